@@ -1,0 +1,47 @@
+// Everything the app is tuned by, in one place. Values are compiled in; the
+// EXPO_PUBLIC_* names are read by the bundler at build time, never at run time.
+
+const shippedSiteAddress = 'https://shop.example.com/';
+
+function normalizeSiteAddress(address: string): string {
+  const parsed = new URL(address);
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`The shop address must be a web address, got "${address}"`);
+  }
+  // Tab start addresses are built by appending a path, so the base must end in "/".
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** The shop's base address; tab start addresses append a path to it. */
+export const siteAddress: string = normalizeSiteAddress(
+  process.env.EXPO_PUBLIC_SITE_ADDRESS || shippedSiteAddress,
+);
+
+const siteOrigin = new URL(siteAddress).origin;
+
+/**
+ * Whether an address belongs to the shop and may load inside the app.
+ * Comparing whole origins (scheme, host and port) rather than a text prefix
+ * keeps look-alike hosts such as "shop-login.attacker.net" and user-info
+ * tricks such as "shop.example.com@attacker.net" out of the app's frame.
+ */
+export function isInSite(address: string): boolean {
+  try {
+    return new URL(address).origin === siteOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/** Left empty in the shipped build; set the real unit at build time. */
+export const interstitialAdUnitId: string =
+  process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID ?? '';
+
+/** The app's single accent: selected tab, the frame around pages, loading view. */
+export const brandColor = '#336868';
+export const inactiveTabColor = '#9CB2B2';
+export const splashBackgroundColor = '#FFFFFF';
+export const pageBackgroundColor = '#FFFFFF';
+
+export const splashDelayMs = 2_000;
+export const adIntervalMs = 15_000;

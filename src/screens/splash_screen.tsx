@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { splashBackgroundColor, splashDelayMs } from '../config';
+import { releaseLaunchScreen } from '../platform/launch_screen';
+
+export interface SplashScreenProps {
+  /** Called once when the splash has been shown long enough. */
+  onFinished: () => void;
+}
+
+export function SplashScreen({ onFinished }: SplashScreenProps) {
+  useEffect(() => {
+    const delay = setTimeout(onFinished, splashDelayMs);
+    return () => clearTimeout(delay);
+    // Armed once on creation; a new callback must not restart the wait.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      {/* Hiding the system launch screen only once ours is drawn avoids a blank frame. */}
+      <Image source={require('../../images/splash.png')} onLoad={releaseLaunchScreen} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: splashBackgroundColor,
+  },
+});

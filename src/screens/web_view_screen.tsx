@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { brandColor, isInSite, pageBackgroundColor } from '../config';
+import { EmbeddedWebView } from '../platform/web_view';
+import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
+import { detach } from '../uncaught_errors';
+
+export interface WebViewScreenProps {
+  startAddress: string;
+}
+
+export const loadingText = '..  جاري التحميل  ';
+
+export async function _launchURL(address: string): Promise<void> {
+  if (!(await canLaunchUrl(address))) {
+    throw new Error(`Could not launch ${address}`);
+  }
+  await launchUrl(address);
+}
+
+function decideNavigation(address: string): boolean {
+  if (isInSite(address)) return true;
+  detach(_launchURL(address));
+  return false;
+}
+
+// The platform spinners have no stroke setting, so this one is drawn: a ring
+// with one clear quarter, turning.
+function Spinner() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+    />
+  );
+}
+
+function LoadingView() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.loading]} testID="loading-view">
+      <Spinner />
+      <Text style={styles.loadingText}>{loadingText}</Text>
+    </View>
+  );
+}
+
+function LivePage({ startAddress, onGone }: WebViewScreenProps & { onGone: () => void }) {
+  const [isLoading, setIsLoading] = useState(true);
+  return (
+    <View style={styles.page}>
+      {/* Present and loading from the start; only covered until the first page starts. */}
+      <EmbeddedWebView
+        style={styles.page}
+        startAddress={startAddress}
+        onNavigationRequest={decideNavigation}
+        onPageStarted={() => setIsLoading(false)}
+        onContentProcessGone={onGone}
+      />
+      {isLoading && <LoadingView />}
+    </View>
+  );
+}
+
+export function WebViewScreen({ startAddress }: WebViewScreenProps) {
+  // A dead content process leaves an unusable view; a new key gives a new one.
+  const [generation, setGeneration] = useState(0);
+  return (
+    <View style={styles.frame}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <LivePage
+          key={generation}
+          startAddress={startAddress}
+          onGone={() => setGeneration((current) => current + 1)}
+        />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: brandColor },
+  page: { flex: 1, backgroundColor: pageBackgroundColor },
+  loading: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: pageBackgroundColor,
+  },
+  spinner: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 4,
+    borderColor: brandColor,
+    borderTopColor: 'transparent',
+    marginBottom: 50,
+  },
+  loadingText: { color: brandColor, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,19 @@
+/** The native side creates the default app from the build's Firebase files. */
+export const firebaseApps: { name: string }[] = [];
+
+export function resetFirebaseApps(configured = true): void {
+  firebaseApps.length = 0;
+  if (configured) firebaseApps.push({ name: '[DEFAULT]' });
+}
+
+resetFirebaseApps();
+
+export function getApps() {
+  return [...firebaseApps];
+}
+
+export function getApp(name = '[DEFAULT]') {
+  const app = firebaseApps.find((candidate) => candidate.name === name);
+  if (!app) throw new Error(`No Firebase App '${name}' has been created`);
+  return app;
+}

@@ -1,0 +1,88 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+/** One mounted web view, as the app configured it, and what was done to it. */
+export interface FakeWebViewInstance {
+  props: WebViewProps;
+  mounted: boolean;
+  injected: string[];
+}
+
+export const webViews: FakeWebViewInstance[] = [];
+
+export function resetWebViews(): void {
+  webViews.length = 0;
+}
+
+export function liveWebViews(): FakeWebViewInstance[] {
+  return webViews.filter((view) => view.mounted);
+}
+
+/** The one web view on screen; fails the test when there is not exactly one. */
+export function theWebView(): FakeWebViewInstance {
+  const live = liveWebViews();
+  if (live.length !== 1) throw new Error(`expected one live web view, found ${live.length}`);
+  return live[0];
+}
+
+function nativeEvent<T>(payload: T) {
+  return { nativeEvent: payload } as never;
+}
+
+/** What the view would do with a navigation request: true to load it. */
+export function requestNavigation(
+  view: FakeWebViewInstance,
+  url: string,
+  frame: { isTopFrame?: boolean } = {},
+): boolean {
+  const decide = view.props.onShouldStartLoadWithRequest;
+  const whitelist = view.props.originWhitelist ?? ['http://*', 'https://*'];
+  // The real view opens addresses outside its whitelist itself and never asks.
+  const asked = whitelist.some((pattern) =>
+    new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}`).test(url),
+  );
+  if (!asked) throw new Error(`the web view would open ${url} on its own`);
+  return decide ? decide({ url, isTopFrame: frame.isTopFrame, navigationType: 'click' } as never) : true;
+}
+
+export function startPage(view: FakeWebViewInstance, url: string): void {
+  view.props.onLoadStart?.(nativeEvent({ url }));
+}
+
+export function openWindow(view: FakeWebViewInstance, targetUrl: string): void {
+  const open = view.props.onOpenWindow;
+  if (!open) throw new Error('the web view would open the window by itself');
+  open(nativeEvent({ targetUrl }));
+}
+
+export function killRenderer(view: FakeWebViewInstance): void {
+  const gone = view.props.onRenderProcessGone;
+  if (!gone) throw new Error('Android would kill the app: no render-process-gone handler');
+  gone(nativeEvent({ didCrash: true }));
+}
+
+export function terminateContentProcess(view: FakeWebViewInstance): void {
+  view.props.onContentProcessDidTerminate?.(nativeEvent({ url: '' }));
+}
+
+export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(props, ref) {
+  const instance = useRef<FakeWebViewInstance | null>(null);
+  if (!instance.current) {
+    instance.current = { props, mounted: true, injected: [] };
+    webViews.push(instance.current);
+  }
+  instance.current.props = props;
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => instance.current?.injected.push(script),
+  }));
+  useEffect(
+    () => () => {
+      if (instance.current) instance.current.mounted = false;
+    },
+    [],
+  );
+  return <View testID="web-view" />;
+});
+
+export default WebView;
