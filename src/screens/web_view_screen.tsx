@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,7 +29,7 @@ function decideNavigation(address: string): boolean {
 // The platform spinners have no stroke setting, so this one is drawn: a ring
 // with one clear quarter, turning.
 function Spinner() {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(
       Animated.timing(turn, {
@@ -46,6 +46,7 @@ function Spinner() {
   return (
     <Animated.View
       accessibilityRole="progressbar"
+      testID="spinner"
       style={[styles.spinner, { transform: [{ rotate }] }]}
     />
   );

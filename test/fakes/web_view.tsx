@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { act, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -30,6 +30,15 @@ function nativeEvent<T>(payload: T) {
   return { nativeEvent: payload } as never;
 }
 
+/** Native events arrive between renders; let React settle as it would on a device. */
+function deliver<T>(event: () => T): T {
+  let result: T | undefined;
+  act(() => {
+    result = event();
+  });
+  return result as T;
+}
+
 /** What the view would do with a navigation request: true to load it. */
 export function requestNavigation(
   view: FakeWebViewInstance,
@@ -43,27 +52,29 @@ export function requestNavigation(
     new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}`).test(url),
   );
   if (!asked) throw new Error(`the web view would open ${url} on its own`);
-  return decide ? decide({ url, isTopFrame: frame.isTopFrame, navigationType: 'click' } as never) : true;
+  return deliver(() =>
+    decide ? decide({ url, isTopFrame: frame.isTopFrame, navigationType: 'click' } as never) : true,
+  );
 }
 
 export function startPage(view: FakeWebViewInstance, url: string): void {
-  view.props.onLoadStart?.(nativeEvent({ url }));
+  deliver(() => view.props.onLoadStart?.(nativeEvent({ url })));
 }
 
 export function openWindow(view: FakeWebViewInstance, targetUrl: string): void {
   const open = view.props.onOpenWindow;
   if (!open) throw new Error('the web view would open the window by itself');
-  open(nativeEvent({ targetUrl }));
+  deliver(() => open(nativeEvent({ targetUrl })));
 }
 
 export function killRenderer(view: FakeWebViewInstance): void {
   const gone = view.props.onRenderProcessGone;
   if (!gone) throw new Error('Android would kill the app: no render-process-gone handler');
-  gone(nativeEvent({ didCrash: true }));
+  deliver(() => gone(nativeEvent({ didCrash: true })));
 }
 
 export function terminateContentProcess(view: FakeWebViewInstance): void {
-  view.props.onContentProcessDidTerminate?.(nativeEvent({ url: '' }));
+  deliver(() => view.props.onContentProcessDidTerminate?.(nativeEvent({ url: '' })));
 }
 
 export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(props, ref) {
