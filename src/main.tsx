@@ -2,10 +2,14 @@ import { useState, useSyncExternalStore } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LocalNotificationService } from './notificationservice/local_notification_service';
 import { initializeFirebaseApp } from './platform/firebase_app';
+import { requestNotificationPermission } from './platform/local_notifications';
+import { setBackgroundPushHandler } from './platform/push_client';
+import { backgroundHandler } from './push_handling';
 import { MainNavScreen } from './screens/main_nav_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { installUncaughtErrorReport } from './uncaught_errors';
+import { detach, installUncaughtErrorReport } from './uncaught_errors';
 
 // React Native mounts the root component as soon as the bundle has loaded, so
 // the frame waits for start-up to reach its last step before drawing anything.
@@ -33,6 +37,11 @@ function bindToolkit(): void {
 export async function main(): Promise<void> {
   bindToolkit();
   await initializeFirebaseApp();
+  // Registered within the bundle's first turn (the Firebase check settles at
+  // once), before the push client can start a background task that needs it.
+  setBackgroundPushHandler(backgroundHandler);
+  detach(new LocalNotificationService().initialize());
+  detach(requestNotificationPermission());
   runAppFrame();
 }
 

@@ -1,8 +1,11 @@
 import '@testing-library/react-native/build/matchers/extend-expect';
+import { consoleLines } from './console_lines';
 import * as fakes from './fakes';
 
 jest.mock('react-native-webview', () => require('./fakes/web_view'));
 jest.mock('@react-native-firebase/app', () => require('./fakes/firebase_app'));
+jest.mock('@react-native-firebase/messaging', () => require('./fakes/messaging'));
+jest.mock('expo-notifications', () => require('./fakes/notifications'));
 jest.mock('expo-splash-screen', () => require('./fakes/launch_screen'));
 jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
@@ -13,6 +16,13 @@ jest.mock('react-native-safe-area-context', () =>
 );
 
 beforeEach(() => {
+  consoleLines.length = 0;
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    consoleLines.push(parts.map(String).join(' '));
+  });
+  fakes.resetCallLog();
+  fakes.resetPushClient();
+  fakes.resetNotificationFacility();
   fakes.resetWebViews();
   fakes.resetFirebaseApps();
   fakes.resetLaunchScreen();

@@ -1,3 +1,4 @@
+import { consoleLines } from './console_lines';
 import { flushPromises, loadApp } from './load_app';
 
 describe('start-up', () => {
@@ -15,6 +16,32 @@ describe('start-up', () => {
     expect(rtl.within(splash).UNSAFE_getAllByType(require('react-native').Image)).toHaveLength(1);
     expect(splash).toHaveStyle({ backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' });
     expect(screen.queryByTestId('tab-bar')).toBeNull();
+  });
+
+  it('brings the services up in order, Firebase first, then draws the splash', async () => {
+    const { main, rtl, fakes } = loadApp();
+    const screen = rtl.render(<main.App />);
+    await rtl.act(() => main.main());
+
+    expect(fakes.callLog).toEqual([
+      'firebase.getApps',
+      'push.setBackgroundMessageHandler',
+      'notifications.setNotificationHandler',
+      'notifications.setNotificationChannel',
+      'notifications.requestPermissions',
+    ]);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
+  it('registers the background handler before the event loop gets a turn, and it logs', async () => {
+    const { main, fakes } = loadApp();
+    const started = main.main();
+    await flushPromises();
+    expect(fakes.pushClient.backgroundHandler).toBeDefined();
+    await started;
+
+    await fakes.receiveInBackground({ data: { _id: '7' }, notification: { title: 'A', body: 'B' } });
+    expect(consoleLines).toEqual(['{_id: 7}', 'A']);
   });
 
   it('pins layouts left to right before anything is drawn', async () => {
@@ -77,6 +104,9 @@ describe('start-up', () => {
     rtl.act(() => jest.advanceTimersByTime(60_000));
 
     expect(screen.toJSON()).toBeNull();
+    expect(fakes.callLog).toEqual(['firebase.getApps']);
+    expect(fakes.pushClient.backgroundHandler).toBeUndefined();
+    expect(fakes.notificationFacility.handler).toBeUndefined();
   });
 
   it('reports a failed start on the console from the entry file, and registers the root at once', async () => {

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor, inactiveTabColor } from '../config';
 import { homeTabIndex, tabs } from '../my_class/my_navgation';
+import { subscribeToPushMessages } from '../push_handling';
 import { WebViewScreen } from './web_view_screen';
 
 interface TabBarProps {
@@ -44,6 +45,7 @@ function TabBar({ currentIndex, onTap }: TabBarProps) {
 
 export function MainNavScreen() {
   const [currentIndex, setCurrentIndex] = useState(homeTabIndex);
+  useEffect(subscribeToPushMessages, []);
   return (
     <View style={styles.screen}>
       {/* Keyed by tab: another tab gets a fresh live page; the same tab keeps its page. */}

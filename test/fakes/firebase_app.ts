@@ -1,3 +1,5 @@
+import { callLog } from './call_log';
+
 /** The native side creates the default app from the build's Firebase files. */
 export const firebaseApps: { name: string }[] = [];
 
@@ -9,6 +11,7 @@ export function resetFirebaseApps(configured = true): void {
 resetFirebaseApps();
 
 export function getApps() {
+  callLog.push('firebase.getApps');
   return [...firebaseApps];
 }
 

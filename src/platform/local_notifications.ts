@@ -1,0 +1,79 @@
+import * as Notifications from 'expo-notifications';
+
+export interface AndroidChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'max';
+  priority: 'high';
+}
+
+export interface LocalNotification {
+  /** A signed 32-bit integer; the facility refuses anything else. */
+  identifier: number;
+  title?: string;
+  body?: string;
+  /** Handed back to the selection handler when the user taps the notification. */
+  payload?: string;
+  channel: AndroidChannel;
+}
+
+const int32Max = 2 ** 31 - 1;
+const importances = { max: Notifications.AndroidImportance.MAX } as const;
+const priorities = { high: Notifications.AndroidNotificationPriority.HIGH } as const;
+
+/**
+ * Sets the facility up and starts creating the channel; the returned promise
+ * settles when the channel exists. `onSelect` runs when the user taps one of
+ * our notifications while the app runs.
+ */
+export function initializeLocalNotifications(
+  channel: AndroidChannel,
+  onSelect: (payload: string | undefined) => void,
+): Promise<void> {
+  Notifications.setNotificationHandler({
+    // Pushes that arrive in front are shown by the app as local notifications;
+    // presenting the push itself as well would show it twice on iOS.
+    handleNotification: async (notification) => {
+      const { trigger } = notification.request;
+      const show = !(trigger && 'type' in trigger && trigger.type === 'push');
+      return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
+    },
+  });
+  Notifications.addNotificationResponseReceivedListener((response) => {
+    const { payload } = response.notification.request.content.data ?? {};
+    onSelect(typeof payload === 'string' ? payload : undefined);
+  });
+  return createChannel(channel);
+}
+
+async function createChannel(channel: AndroidChannel): Promise<void> {
+  // Resolves to null without doing anything on platforms without channels.
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: importances[channel.importance],
+  });
+}
+
+/** Android 13 and later show nothing until the user has allowed it. */
+export async function requestNotificationPermission(): Promise<void> {
+  await Notifications.requestPermissionsAsync();
+}
+
+export async function showLocalNotification(notification: LocalNotification): Promise<void> {
+  const { identifier, title, body, payload, channel } = notification;
+  if (!Number.isInteger(identifier) || identifier < -(2 ** 31) || identifier > int32Max) {
+    throw new RangeError(`Notification id ${identifier} is not a signed 32-bit integer`);
+  }
+  await Notifications.scheduleNotificationAsync({
+    identifier: String(identifier),
+    content: {
+      title,
+      body,
+      data: payload === undefined ? {} : { payload },
+      priority: priorities[channel.priority],
+    },
+    trigger: { channelId: channel.id },
+  });
+}

@@ -1,0 +1,60 @@
+import { LocalNotificationService } from './notificationservice/local_notification_service';
+import {
+  getLaunchPush,
+  onForegroundPush,
+  onPushOpenedApp,
+  type PushMessage,
+} from './platform/push_client';
+import { detach } from './uncaught_errors';
+
+/** A value as the console shows it: maps as {key: value, ...}, absent values as null. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object' && !Array.isArray(value)) {
+    const entries = Object.entries(value).map(([key, entry]) => `${key}: ${textOf(entry)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return String(value);
+}
+
+function logTitleAndBody(notification: NonNullable<PushMessage['notification']>): void {
+  console.log(textOf(notification.title));
+  console.log(textOf(notification.body));
+}
+
+export function onForegroundMessage(message: PushMessage): void {
+  console.log('Push message received in the foreground');
+  if (!message.notification) return;
+  logTitleAndBody(message.notification);
+  console.log(`message.data11 ${textOf(message.data)}`);
+  detach(new LocalNotificationService().createanddisplaynotification(message));
+}
+
+export function onOpenedAppMessage(message: PushMessage): void {
+  console.log('Push message opened the app');
+  if (!message.notification) return;
+  logTitleAndBody(message.notification);
+  console.log(`message.data22 ${textOf(message.data._id)}`);
+}
+
+export function onInitialMessage(message: PushMessage | null): void {
+  console.log('Checked for a push message that launched the app');
+  if (message) console.log('New Notification');
+}
+
+/** Subscribes for the life of the app; returns the way out for completeness. */
+export function subscribeToPushMessages(): () => void {
+  const unsubscribeOpened = onPushOpenedApp(onOpenedAppMessage);
+  const unsubscribeForeground = onForegroundPush(onForegroundMessage);
+  detach(getLaunchPush().then(onInitialMessage));
+  return () => {
+    unsubscribeOpened();
+    unsubscribeForeground();
+  };
+}
+
+/** May run with no screen at all, so it touches nothing but the console. */
+export async function backgroundHandler(message: PushMessage): Promise<void> {
+  console.log(textOf(message.data));
+  if (message.notification) console.log(textOf(message.notification.title));
+}

@@ -1,0 +1,2 @@
+/** What the app wrote with console.log during the current test, one entry per line. */
+export const consoleLines: string[] = [];

@@ -1,0 +1,74 @@
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { act } from 'react';
+
+import { callLog } from './call_log';
+
+type Listener = (message: RemoteMessage) => unknown;
+
+/** The push client: what the app registered, and the message that launched it. */
+export const pushClient = {
+  backgroundHandler: undefined as ((message: RemoteMessage) => Promise<unknown>) | undefined,
+  foregroundListeners: [] as Listener[],
+  openedListeners: [] as Listener[],
+  launchMessage: null as RemoteMessage | null,
+  initialQueries: 0,
+};
+
+export function resetPushClient(): void {
+  pushClient.backgroundHandler = undefined;
+  pushClient.foregroundListeners = [];
+  pushClient.openedListeners = [];
+  pushClient.launchMessage = null;
+  pushClient.initialQueries = 0;
+}
+
+function deliver(listeners: Listener[], message: RemoteMessage): void {
+  act(() => {
+    listeners.forEach((listener) => listener(message));
+  });
+}
+
+export function receiveInForeground(message: RemoteMessage): void {
+  deliver(pushClient.foregroundListeners, message);
+}
+
+export function openFromNotification(message: RemoteMessage): void {
+  deliver(pushClient.openedListeners, message);
+}
+
+export async function receiveInBackground(message: RemoteMessage): Promise<void> {
+  if (!pushClient.backgroundHandler) throw new Error('no background handler registered');
+  await pushClient.backgroundHandler(message);
+}
+
+function subscribe(listeners: Listener[], listener: Listener): () => void {
+  listeners.push(listener);
+  return () => listeners.splice(listeners.indexOf(listener), 1);
+}
+
+const messaging = { name: 'messaging' };
+
+export function getMessaging() {
+  return messaging;
+}
+
+export function setBackgroundMessageHandler(_messaging: unknown, handler: typeof pushClient.backgroundHandler) {
+  callLog.push('push.setBackgroundMessageHandler');
+  pushClient.backgroundHandler = handler;
+}
+
+export function onMessage(_messaging: unknown, listener: Listener) {
+  callLog.push('push.onMessage');
+  return subscribe(pushClient.foregroundListeners, listener);
+}
+
+export function onNotificationOpenedApp(_messaging: unknown, listener: Listener) {
+  callLog.push('push.onNotificationOpenedApp');
+  return subscribe(pushClient.openedListeners, listener);
+}
+
+export async function getInitialNotification(): Promise<RemoteMessage | null> {
+  callLog.push('push.getInitialNotification');
+  pushClient.initialQueries += 1;
+  return pushClient.launchMessage;
+}
