@@ -2,7 +2,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { adIntervalMs, interstitialAdUnitId } from './config';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
+import { initializeAds, loadInterstitial, type LoadedInterstitial } from './platform/ads';
 import { initializeFirebaseApp } from './platform/firebase_app';
 import { requestNotificationPermission } from './platform/local_notifications';
 import { setBackgroundPushHandler } from './platform/push_client';
@@ -34,6 +36,19 @@ function bindToolkit(): void {
   I18nManager.forceRTL(false);
 }
 
+/** One ad, requested once and offered every interval for the life of the process. */
+function startInterstitialSchedule(): void {
+  let interstitialAd: LoadedInterstitial | null = null;
+  // Requested straight away: the SDK queues it behind its own initialisation.
+  loadInterstitial(interstitialAdUnitId, {
+    onLoaded: (ad) => {
+      interstitialAd = ad;
+    },
+    onFailed: (error) => console.log(`InterstitialAd failed: ${String(error)}`),
+  });
+  setInterval(() => interstitialAd?.show(), adIntervalMs);
+}
+
 export async function main(): Promise<void> {
   bindToolkit();
   await initializeFirebaseApp();
@@ -42,6 +57,8 @@ export async function main(): Promise<void> {
   setBackgroundPushHandler(backgroundHandler);
   detach(new LocalNotificationService().initialize());
   detach(requestNotificationPermission());
+  detach(initializeAds());
+  startInterstitialSchedule();
   runAppFrame();
 }
 

@@ -6,6 +6,7 @@ jest.mock('react-native-webview', () => require('./fakes/web_view'));
 jest.mock('@react-native-firebase/app', () => require('./fakes/firebase_app'));
 jest.mock('@react-native-firebase/messaging', () => require('./fakes/messaging'));
 jest.mock('expo-notifications', () => require('./fakes/notifications'));
+jest.mock('react-native-google-mobile-ads', () => require('./fakes/ads'));
 jest.mock('expo-splash-screen', () => require('./fakes/launch_screen'));
 jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
@@ -21,6 +22,7 @@ beforeEach(() => {
     consoleLines.push(parts.map(String).join(' '));
   });
   fakes.resetCallLog();
+  fakes.resetAdsFacility();
   fakes.resetPushClient();
   fakes.resetNotificationFacility();
   fakes.resetWebViews();

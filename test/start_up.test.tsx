@@ -29,6 +29,9 @@ describe('start-up', () => {
       'notifications.setNotificationHandler',
       'notifications.setNotificationChannel',
       'notifications.requestPermissions',
+      'ads.initialize',
+      'ads.createForAdRequest',
+      'ads.load',
     ]);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+export { adsFacility, resetAdsFacility } from './ads';
 export * from './call_log';
 export * from './firebase_app';
 export * from './launch_screen';

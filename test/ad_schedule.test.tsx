@@ -1,0 +1,84 @@
+import { consoleLines } from './console_lines';
+import { flushPromises, loadApp } from './load_app';
+
+async function startApp() {
+  const app = loadApp();
+  await app.main.main();
+  const [ad] = app.fakes.adsFacility.requested;
+  return { ...app, ad, facility: app.fakes.adsFacility };
+}
+
+describe('interstitial ad schedule', () => {
+  let errors: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    // A refused show must never surface as an error, at any tick.
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('initialises the SDK, then requests one ad with the default request, then starts the timer', async () => {
+    const { fakes, ad } = await startApp();
+    expect(fakes.callLog.slice(-3)).toEqual(['ads.initialize', 'ads.createForAdRequest', 'ads.load']);
+    expect(fakes.callLog.indexOf('ads.initialize')).toBeGreaterThan(
+      fakes.callLog.indexOf('notifications.requestPermissions'),
+    );
+    expect(ad.adUnitId).toBe('');
+    expect(ad.requestOptions).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('offers a loaded ad at every tick, the first one fifteen seconds in', async () => {
+    const { ad, facility } = await startApp();
+    ad.finishLoading();
+
+    jest.advanceTimersByTime(14_999);
+    expect(facility.showRequests).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(facility.showRequests).toEqual([ad]);
+
+    // Still on screen at the next tick, then closed: both refused by the SDK, quietly.
+    jest.advanceTimersByTime(15_000);
+    await flushPromises();
+    ad.close();
+    jest.advanceTimersByTime(15_000);
+    expect(facility.showRequests).toEqual([ad, ad, ad]);
+    expect(facility.requested).toHaveLength(1);
+  });
+
+  it('logs a failed load once and shows nothing at any tick', async () => {
+    const { ad, facility } = await startApp();
+    ad.failLoading(new Error('[googleMobileAds/error-code-invalid-request] Invalid ad unit'));
+
+    jest.advanceTimersByTime(60_000);
+    expect(consoleLines.filter((line) => line.startsWith('InterstitialAd failed: '))).toEqual([
+      'InterstitialAd failed: Error: [googleMobileAds/error-code-invalid-request] Invalid ad unit',
+    ]);
+    expect(facility.showRequests).toEqual([]);
+    expect(ad.loadCalls).toBe(1);
+  });
+
+  it('does nothing at a tick before the load finishes, and shows a late ad at the next tick', async () => {
+    const { ad, facility } = await startApp();
+    jest.advanceTimersByTime(20_000);
+    expect(facility.showRequests).toEqual([]);
+    ad.finishLoading();
+    jest.advanceTimersByTime(9_999);
+    expect(facility.showRequests).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(facility.showRequests).toEqual([ad]);
+  });
+
+  it('runs none of it when the Firebase step fails', async () => {
+    const { main, fakes } = loadApp();
+    fakes.resetFirebaseApps(false);
+    await expect(main.main()).rejects.toThrow();
+    jest.advanceTimersByTime(60_000);
+    expect(fakes.callLog.filter((call) => call.startsWith('ads.'))).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
