@@ -47,7 +47,9 @@ const withNativeSettings: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Applied before the plugins listed below, so its manifest changes land last,
+// over the libraries' own (mods run in reverse order of registration).
+export default ({ config }: ConfigContext): ExpoConfig => withNativeSettings({
   ...config,
   name: env.APP_NAME ?? 'Shop',
   slug: 'shop-app',
@@ -67,9 +69,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   plugins: [
-    // Listed first so that its manifest changes are applied last, over the
-    // libraries' own.
-    withNativeSettings,
     [
       'expo-splash-screen',
       { backgroundColor: '#FFFFFF', image: './images/splash.png', imageWidth: 200 },
