@@ -15,7 +15,7 @@ const testAdsAppIds = {
 
 // Schemes the app hands to other apps. From Android 11 and on iOS, asking
 // whether an address "can be opened" answers no for any scheme not declared.
-export const launchedSchemes = ['https', 'http', 'tel', 'mailto', 'sms', 'whatsapp', 'geo'];
+const launchedSchemes = ['https', 'http', 'tel', 'mailto', 'sms', 'whatsapp', 'geo'];
 
 const launcherIcon = '@mipmap/ic_launcher';
 

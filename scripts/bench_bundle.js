@@ -1,0 +1,88 @@
+// Bundle-size benchmark: the app's Android (Hermes) bundle against two
+// references built in the same run from the same node_modules — a bare Expo
+// app, and the "SDK floor" that only imports the platform SDKs the app uses.
+// Prints figures; budgets are reported, not enforced.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const budget = { overheadKb: 60, iconKb: 16 };
+
+const floorSdks = [
+  'expo-notifications',
+  'expo-splash-screen',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'react-native-google-mobile-ads',
+  'react-native-safe-area-context',
+  'react-native-webview',
+];
+
+const references = {
+  bare: "import { registerRootComponent } from 'expo';\nregisterRootComponent(() => null);\n",
+  floor: [
+    "import { registerRootComponent } from 'expo';",
+    ...floorSdks.map((sdk, i) => `import * as sdk${i} from '${sdk}';`),
+    `globalThis.sdkFloor = [${floorSdks.map((_, i) => `sdk${i}`).join(', ')}];`,
+    'registerRootComponent(() => null);',
+    '',
+  ].join('\n'),
+};
+
+function exportAndroid(projectDir, outDir) {
+  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: 'pipe',
+  });
+  const bundleDir = path.join(outDir, '_expo/static/js/android');
+  const [bundle] = fs.readdirSync(bundleDir).filter((file) => file.endsWith('.hbc'));
+  return fs.statSync(path.join(bundleDir, bundle)).size;
+}
+
+function referenceProject(scratch, name) {
+  const dir = path.join(scratch, name);
+  fs.mkdirSync(dir);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, private: true, main: 'entry.js' }));
+  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
+  fs.writeFileSync(path.join(dir, 'entry.js'), references[name]);
+  return dir;
+}
+
+function totalSize(dir, filter = () => true) {
+  if (!fs.existsSync(dir)) return 0;
+  return fs.readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sum + totalSize(full, filter);
+    return filter(entry.name) ? sum + fs.statSync(full).size : sum;
+  }, 0);
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+function main() {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-bundle-'));
+  try {
+    const app = exportAndroid(root, path.join(scratch, 'app-out'));
+    const bare = exportAndroid(referenceProject(scratch, 'bare'), path.join(scratch, 'bare-out'));
+    const floor = exportAndroid(referenceProject(scratch, 'floor'), path.join(scratch, 'floor-out'));
+    const overhead = app - floor;
+    const isAsset = (name) => /\.(png|jpe?g|gif|webp|ttf|otf)$/i.test(name);
+    const assets = totalSize(path.join(root, 'images'), isAsset);
+    const icons = totalSize(path.join(root, 'images', 'tabs'), isAsset);
+
+    console.log('Android Hermes bundle sizes');
+    console.log(`  bare Expo app   ${kb(bare).padStart(8)} KB`);
+    console.log(`  SDK floor       ${kb(floor).padStart(8)} KB`);
+    console.log(`  this app        ${kb(app).padStart(8)} KB`);
+    console.log(`  app over floor  ${kb(overhead).padStart(8)} KB  (budget ${budget.overheadKb} KB: ${overhead <= budget.overheadKb * 1024 ? 'within' : 'OVER'})`);
+    console.log(`Image and font assets ${kb(assets)} KB, of which tab icons ${kb(icons)} KB (budget ${budget.iconKb} KB: ${icons <= budget.iconKb * 1024 ? 'within' : 'OVER'})`);
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main();

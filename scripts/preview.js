@@ -1,0 +1,100 @@
+// The web preview: builds the app for the browser with its shop address set
+// to the bundled demo shop, and serves both from one local origin.
+//
+//   node scripts/preview.js     PORT=8090 by default; runs until stopped
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const shopDir = path.join(root, 'demo_shop');
+const host = '127.0.0.1';
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+const shopAddress = (port) => `http://${host}:${port}/shop/`;
+
+/** Exports the web build into `outDir`, pointed at the demo shop on `port`. */
+function buildWeb(port, outDir, extraEnv = {}) {
+  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_SITE_ADDRESS: shopAddress(port),
+      ...extraEnv,
+    },
+    stdio: 'pipe',
+  });
+}
+
+/** A file below `base` for a URL path, or null; never anything outside `base`. */
+function fileUnder(base, urlPath) {
+  const full = path.resolve(base, `.${path.posix.normalize(`/${urlPath}`)}`);
+  if (full !== base && !full.startsWith(base + path.sep)) return null;
+  return fs.existsSync(full) && fs.statSync(full).isFile() ? full : null;
+}
+
+function resolveRequest(appDir, pathname) {
+  if (pathname === '/shop' || pathname.startsWith('/shop/')) {
+    // Shop pages are addressed without ".html", as on the real site.
+    const page = pathname.replace(/^\/shop\/?/, '') || 'index';
+    return fileUnder(shopDir, page) ?? fileUnder(shopDir, `${page}.html`);
+  }
+  // The app is a single page: every other path gets its index.
+  return fileUnder(appDir, pathname) ?? path.join(appDir, 'index.html');
+}
+
+/** Serves the exported app at / and the demo shop at /shop/. Resolves once listening. */
+function serve(appDir, port) {
+  const server = http.createServer((request, response) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', `http://${host}`).pathname);
+    } catch {
+      response.writeHead(400).end('Bad request');
+      return;
+    }
+    const file = resolveRequest(appDir, pathname);
+    if (!file) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    response.writeHead(200, {
+      'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    fs.createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+module.exports = { buildWeb, serve, shopAddress, host };
+
+if (require.main === module) {
+  const port = Number(process.env.PORT || 8090);
+  const outDir = path.join(root, 'dist', 'web-preview');
+  console.log(`Building the web app against the demo shop at ${shopAddress(port)} …`);
+  buildWeb(port, outDir);
+  serve(outDir, port).then(
+    () => console.log(`Preview running at http://${host}:${port}/ (Ctrl+C to stop)`),
+    (error) => {
+      console.error(`Could not serve on port ${port}: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}

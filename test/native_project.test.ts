@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+const { findProblems, prebuild } = require('../scripts/native_check') as {
+  findProblems: (dir: string) => string[];
+  prebuild: (env?: Record<string, string>) => string;
+};
+
+jest.setTimeout(180_000);
+
+describe('generated native projects', () => {
+  let scratch: string;
+
+  beforeAll(() => {
+    scratch = prebuild();
+  });
+  afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+  it('carry every setting the app depends on', () => {
+    expect(findProblems(scratch)).toEqual([]);
+  });
+
+  it.each([
+    ['android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel"/>', '<data android:scheme="x-none"/>', 'VIEW of "tel:"'],
+    ['android/app/src/main/AndroidManifest.xml', 'android:supportsRtl="false"', 'android:supportsRtl="true"', 'supportsRtl'],
+    ['android/app/build.gradle', "apply plugin: 'com.google.gms.google-services'", '', 'Google services Gradle plugin'],
+    ['ios/Shop/Info.plist', '<string>remote-notification</string>', '', 'remote-notification background mode'],
+    ['ios/Podfile.properties.json', '"ios.useFrameworks": "dynamic"', '"ios.useFrameworks": "static"', 'dynamic frameworks'],
+  ])('name what is missing when %s loses %s', (file, from, to, named) => {
+    const full = path.join(scratch, file);
+    const original = fs.readFileSync(full, 'utf8');
+    expect(original).toContain(from);
+    try {
+      fs.writeFileSync(full, original.replace(from, to));
+      const problems = findProblems(scratch);
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toContain(named);
+    } finally {
+      fs.writeFileSync(full, original);
+    }
+  });
+
+  it('fail loudly for a build configured with an empty ads application id', () => {
+    const broken = prebuild({ ADMOB_ANDROID_APP_ID: '' });
+    try {
+      expect(findProblems(broken)).toEqual([
+        expect.stringContaining('Android: the ads application id (com.google.android.gms.ads.APPLICATION_ID) is missing or malformed'),
+      ]);
+    } finally {
+      fs.rmSync(broken, { recursive: true, force: true });
+    }
+  });
+});
