@@ -2,12 +2,12 @@
 // references built in the same run from the same node_modules — a bare Expo
 // app, and the "SDK floor" that only imports the platform SDKs the app uses.
 // Prints figures; budgets are reported, not enforced.
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const { bareAppSource, expoExport, referenceApp, root } = require('./expo_export');
+
 const budget = { overheadKb: 60, iconKb: 16 };
 
 const floorSdks = [
@@ -21,7 +21,7 @@ const floorSdks = [
 ];
 
 const references = {
-  bare: "import { registerRootComponent } from 'expo';\nregisterRootComponent(() => null);\n",
+  bare: bareAppSource,
   floor: [
     "import { registerRootComponent } from 'expo';",
     ...floorSdks.map((sdk, i) => `import * as sdk${i} from '${sdk}';`),
@@ -32,24 +32,10 @@ const references = {
 };
 
 function exportAndroid(projectDir, outDir) {
-  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    stdio: 'pipe',
-  });
+  expoExport(projectDir, 'android', outDir);
   const bundleDir = path.join(outDir, '_expo/static/js/android');
   const [bundle] = fs.readdirSync(bundleDir).filter((file) => file.endsWith('.hbc'));
   return fs.statSync(path.join(bundleDir, bundle)).size;
-}
-
-function referenceProject(scratch, name) {
-  const dir = path.join(scratch, name);
-  fs.mkdirSync(dir);
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, private: true, main: 'entry.js' }));
-  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
-  fs.writeFileSync(path.join(dir, 'entry.js'), references[name]);
-  return dir;
 }
 
 function totalSize(dir, filter = () => true) {
@@ -67,8 +53,8 @@ function main() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-bundle-'));
   try {
     const app = exportAndroid(root, path.join(scratch, 'app-out'));
-    const bare = exportAndroid(referenceProject(scratch, 'bare'), path.join(scratch, 'bare-out'));
-    const floor = exportAndroid(referenceProject(scratch, 'floor'), path.join(scratch, 'floor-out'));
+    const bare = exportAndroid(referenceApp(scratch, 'bare', references.bare), path.join(scratch, 'bare-out'));
+    const floor = exportAndroid(referenceApp(scratch, 'floor', references.floor), path.join(scratch, 'floor-out'));
     const overhead = app - floor;
     const isAsset = (name) => /\.(png|jpe?g|gif|webp|ttf|otf)$/i.test(name);
     const assets = totalSize(path.join(root, 'images'), isAsset);

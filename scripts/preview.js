@@ -2,12 +2,13 @@
 // to the bundled demo shop, and serves both from one local origin.
 //
 //   node scripts/preview.js     PORT=8090 by default; runs until stopped
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
+const net = require('node:net');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const { expoExport, root } = require('./expo_export');
+
 const shopDir = path.join(root, 'demo_shop');
 const host = '127.0.0.1';
 
@@ -25,18 +26,7 @@ const shopAddress = (port) => `http://${host}:${port}/shop/`;
 
 /** Exports the web build into `outDir`, pointed at the demo shop on `port`. */
 function buildWeb(port, outDir, extraEnv = {}) {
-  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_SITE_ADDRESS: shopAddress(port),
-      ...extraEnv,
-    },
-    stdio: 'pipe',
-  });
+  expoExport(root, 'web', outDir, { EXPO_PUBLIC_SITE_ADDRESS: shopAddress(port), ...extraEnv });
 }
 
 /** A file below `base` for a URL path, or null; never anything outside `base`. */
@@ -83,7 +73,19 @@ function serve(appDir, port) {
   });
 }
 
-module.exports = { buildWeb, serve, shopAddress, host };
+/** A port that was free a moment ago, for a build that must know its address up front. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+module.exports = { buildWeb, freePort, serve, shopAddress, host };
 
 if (require.main === module) {
   const port = Number(process.env.PORT || 8090);

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adIntervalMs, interstitialAdUnitId } from './config';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
@@ -67,12 +67,18 @@ export function App() {
   const [splashDone, setSplashDone] = useState(false);
   if (!running) return null;
   return (
-    <SafeAreaProvider>
-      <View style={styles.frame}>
-        {/* The splash is replaced, not stacked: back from the tabs leaves the app. */}
-        {splashDone ? <MainNavScreen /> : <SplashScreen onFinished={() => setSplashDone(true)} />}
-      </View>
-    </SafeAreaProvider>
+    <View style={styles.frame}>
+      {/* The splash is replaced, not stacked: back from the tabs leaves the app. */}
+      {splashDone ? (
+        // Only the tabs need the insets; the provider draws nothing until it
+        // knows them, which must not hold back the splash.
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <MainNavScreen />
+        </SafeAreaProvider>
+      ) : (
+        <SplashScreen onFinished={() => setSplashDone(true)} />
+      )}
+    </View>
   );
 }
 

@@ -36,7 +36,7 @@ describe('tab screen', () => {
     render(<MainNavScreen />);
     const bar = screen.getByTestId('tab-bar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ direction: 'ltr', flexDirection: 'row' });
-    expect(within(bar).getAllByRole('tab').map((item) => item.props.accessibilityLabel)).toEqual(
+    expect(within(bar).getAllByRole('tab').map((item) => within(item).getByText(/./).props.children)).toEqual(
       table.map(([label]) => label),
     );
   });

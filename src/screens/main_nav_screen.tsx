@@ -16,7 +16,7 @@ function TabBar({ currentIndex, onTap }: TabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.bar, { paddingBottom: insets.bottom }]}
       testID="tab-bar"
     >
@@ -26,9 +26,9 @@ function TabBar({ currentIndex, onTap }: TabBarProps) {
         return (
           <Pressable
             key={index}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={tab.label}
+            role="tab"
+            aria-selected={selected}
+            aria-label={tab.label}
             onPress={() => onTap(index)}
             style={styles.item}
           >

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Spinner } from '../components/spinner';
 import { brandColor, isInSite, pageBackgroundColor } from '../config';
 import { EmbeddedWebView } from '../platform/web_view';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
@@ -11,7 +12,7 @@ export interface WebViewScreenProps {
   startAddress: string;
 }
 
-export const loadingText = '..  جاري التحميل  ';
+const loadingText = '..  جاري التحميل  ';
 
 export async function _launchURL(address: string): Promise<void> {
   if (!(await canLaunchUrl(address))) {
@@ -26,36 +27,10 @@ function decideNavigation(address: string): boolean {
   return false;
 }
 
-// The platform spinners have no stroke setting, so this one is drawn: a ring
-// with one clear quarter, turning.
-function Spinner() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      accessibilityRole="progressbar"
-      testID="spinner"
-      style={[styles.spinner, { transform: [{ rotate }] }]}
-    />
-  );
-}
-
 function LoadingView() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]} testID="loading-view">
-      <Spinner />
+      <Spinner style={styles.spinnerGap} />
       <Text style={styles.loadingText}>{loadingText}</Text>
     </View>
   );
@@ -102,14 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: pageBackgroundColor,
   },
-  spinner: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 4,
-    borderColor: brandColor,
-    borderTopColor: 'transparent',
-    marginBottom: 50,
-  },
+  spinnerGap: { marginBottom: 50 },
   loadingText: { color: brandColor, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,0 +1,32 @@
+// Runs the browser tests in Debian's Chromium (or the one named by CHROMIUM_PATH).
+// Without a Chromium they are skipped with one loud line, unless
+// REQUIRE_BROWSER_TESTS=1 (as in CI), which makes a missing browser an error.
+const { execFileSync, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return fs.existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return null;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  const line = '!!! BROWSER TESTS SKIPPED: no Chromium found. Install it with `sudo apt-get install chromium` or set CHROMIUM_PATH.';
+  console.log(line);
+  process.exit(process.env.REQUIRE_BROWSER_TESTS === '1' ? 1 : 0);
+}
+
+const testDir = path.join(__dirname, '..', 'test', 'browser');
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', testDir], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,31 @@
+// Helpers shared by the preview and the benchmarks: offline `expo export`
+// runs, and throwaway reference apps that reuse this project's node_modules.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+/** Exports `projectDir` for one platform into `outDir`. */
+function expoExport(projectDir, platform, outDir, env = {}) {
+  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    stdio: 'pipe',
+  });
+}
+
+/** A minimal Expo project in `scratch/name` whose entry file is `source`. */
+function referenceApp(scratch, name, source) {
+  const dir = path.join(scratch, name);
+  fs.mkdirSync(dir);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name, private: true, main: 'entry.js' }));
+  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
+  fs.writeFileSync(path.join(dir, 'entry.js'), source);
+  return dir;
+}
+
+const bareAppSource = "import { registerRootComponent } from 'expo';\nregisterRootComponent(() => null);\n";
+
+module.exports = { bareAppSource, expoExport, referenceApp, root };

@@ -1,0 +1,210 @@
+// The web build as a person sees it: drawn by Chromium, clicked, photographed.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+const { after, before, describe, it } = require('node:test');
+
+const { launchBrowser, startPreview } = require('./harness');
+
+const screenshots = path.join(__dirname, '..', '..', 'docs', 'screenshots');
+const labels = ['حسابي', 'الاشعارات', 'السلة ', 'التصنيفات', 'الرئيسية'];
+const brand = [0x33, 0x68, 0x68];
+const inactive = [0x9c, 0xb2, 0xb2];
+const loadingText = '..  جاري التحميل  ';
+
+let preview;
+let browser;
+
+before(async () => {
+  preview = await startPreview();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+/** A phone-sized page in Arabic, with the shop's pages held back until `release()`. */
+async function openApp({ holdShop = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 760 },
+    deviceScaleFactor: 1,
+    locale: 'ar-SA',
+  });
+  // The closed network here has no other sites: answer them locally.
+  await context.route(/^https:\/\/social\.example\.org\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
+  );
+  const page = await context.newPage();
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  let release = () => {};
+  if (holdShop) {
+    let open = false;
+    const waiting = [];
+    release = () => {
+      open = true;
+      waiting.splice(0).forEach((resume) => resume());
+    };
+    await page.route('**/shop/**', async (route) => {
+      if (!open) await new Promise((resume) => waiting.push(resume));
+      await route.continue();
+    });
+  }
+  await page.goto(`${preview.origin}/`);
+  return { context, page, consoleLines, release: () => release() };
+}
+
+const tab = (page, label) => page.locator(`[role="tab"][aria-label="${label}"]`);
+const shopFrame = (page) => page.frames().find((frame) => frame.url().includes('/shop'));
+
+async function waitForTabs(page) {
+  await page.locator('[data-testid="tab-bar"]').waitFor({ timeout: 10_000 });
+}
+
+async function waitForFrameUrl(page, pattern) {
+  await page.waitForFunction(
+    (source) => {
+      const frame = document.querySelector('iframe');
+      try {
+        return new RegExp(source).test(frame?.contentWindow?.location.href ?? '');
+      } catch {
+        return false;
+      }
+    },
+    pattern.source,
+    { timeout: 10_000 },
+  );
+}
+
+/** Colours of a screenshot's pixels, decoded by the browser itself. */
+async function pixels(page, clip) {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    const result = [];
+    for (let i = 0; i < data.length; i += 4) result.push([data[i], data[i + 1], data[i + 2]]);
+    return result;
+  }, png.toString('base64'));
+}
+
+const distance = (a, b) => Math.max(...a.map((value, i) => Math.abs(value - b[i])));
+
+/** The strongest ink in a region: the pixel furthest from the white background. */
+async function inkOf(page, locator) {
+  const box = await locator.boundingBox();
+  const colours = await pixels(page, box);
+  return colours.reduce((best, colour) => (distance(colour, [255, 255, 255]) > distance(best, [255, 255, 255]) ? colour : best));
+}
+
+describe('the web app', () => {
+  it('shows the splash first and the tab screen about two seconds later', async () => {
+    const { context, page } = await openApp();
+    const splash = page.locator('[data-testid="splash-screen"]');
+    await splash.waitFor({ timeout: 10_000 });
+    const shownAt = Date.now();
+    await page.locator('[data-testid="splash-screen"] img').first().waitFor();
+    await page.screenshot({ path: path.join(screenshots, 'splash.png') });
+    assert.equal(await page.locator('[data-testid="tab-bar"]').count(), 0);
+
+    await waitForTabs(page);
+    const waited = Date.now() - shownAt;
+    assert.ok(waited > 1_500 && waited < 4_000, `tab screen came ${waited} ms after the splash`);
+    assert.equal(await splash.count(), 0);
+    await context.close();
+  });
+
+  it('opens on Home with the five tabs left to right, selected in the brand colour', async () => {
+    const { context, page, consoleLines } = await openApp();
+    await waitForTabs(page);
+    await waitForFrameUrl(page, /\/shop\/$/);
+    await page.locator('[data-testid="loading-view"]').waitFor({ state: 'detached' });
+
+    const selected = page.locator('[role="tab"][aria-selected="true"]');
+    assert.equal(await selected.getAttribute('aria-label'), 'الرئيسية');
+
+    const lefts = [];
+    for (const label of labels) lefts.push((await tab(page, label).boundingBox()).x);
+    assert.deepEqual([...lefts].sort((a, b) => a - b), lefts, `tabs are not left to right: ${lefts}`);
+
+    const homeInk = await inkOf(page, tab(page, 'الرئيسية').getByText('الرئيسية'));
+    const cartInk = await inkOf(page, tab(page, 'السلة ').getByText('السلة'));
+    assert.ok(distance(homeInk, brand) <= 24, `selected label drawn in ${homeInk}`);
+    assert.ok(distance(cartInk, inactive) <= 24, `unselected label drawn in ${cartInk}`);
+
+    await page.screenshot({ path: path.join(screenshots, 'home.png') });
+    assert.ok(
+      consoleLines.some((line) => line.startsWith('InterstitialAd failed: ')),
+      'the web build should log its failed ad load',
+    );
+    await context.close();
+  });
+
+  it('shows the loading view while a page loads, and again after a tab switch', async () => {
+    const { context, page, release } = await openApp({ holdShop: true });
+    await waitForTabs(page);
+    const loading = page.locator('[data-testid="loading-view"]');
+    await loading.waitFor();
+    assert.equal(await loading.locator('div[dir="auto"]').last().textContent(), loadingText);
+    release();
+    await loading.waitFor({ state: 'detached' });
+
+    await tab(page, 'السلة ').click();
+    await waitForFrameUrl(page, /\/shop\/cart$/);
+    await loading.waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      document.querySelector('iframe').dataset.seen = 'cart';
+    });
+
+    await tab(page, 'الرئيسية').click();
+    await waitForFrameUrl(page, /\/shop\/$/);
+    assert.equal(await page.locator('iframe').getAttribute('data-seen'), null, 'Home reused the old frame');
+    await context.close();
+  });
+
+  it('loads in-site links inside and keeps the page when the selected tab is tapped', async () => {
+    const { context, page } = await openApp();
+    await waitForTabs(page);
+    await waitForFrameUrl(page, /\/shop\/$/);
+    await shopFrame(page).locator('#product-link').click();
+    await waitForFrameUrl(page, /\/shop\/product$/);
+
+    await tab(page, 'الرئيسية').click();
+    await page.waitForTimeout(300);
+    assert.match(shopFrame(page).url(), /\/shop\/product$/);
+    assert.equal(context.pages().length, 1);
+    await context.close();
+  });
+
+  it('loads an in-site new-window link in the same frame', async () => {
+    const { context, page } = await openApp();
+    await waitForTabs(page);
+    await waitForFrameUrl(page, /\/shop\/$/);
+    await shopFrame(page).locator('#offers-new-window').click();
+    await waitForFrameUrl(page, /\/shop\/product$/);
+    assert.equal(context.pages().length, 1);
+    await context.close();
+  });
+
+  it('opens an out-of-site link in a new window and leaves the page alone', async () => {
+    const { context, page } = await openApp();
+    await waitForTabs(page);
+    await waitForFrameUrl(page, /\/shop\/$/);
+    const [popup] = await Promise.all([context.waitForEvent('page'), shopFrame(page).locator('#social').click()]);
+    await popup.waitForLoadState();
+    assert.equal(popup.url(), 'https://social.example.org/demo-shop');
+    assert.match(shopFrame(page).url(), /\/shop\/$/);
+    await context.close();
+  });
+});
+
+fs.mkdirSync(screenshots, { recursive: true });
