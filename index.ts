@@ -1,9 +1,16 @@
 import { registerRootComponent } from 'expo';
 
 import { App, main } from './src/main';
-import { holdLaunchScreen } from './src/platform/launch_screen';
+import { holdLaunchScreen, releaseLaunchScreen } from './src/platform/launch_screen';
 import { detach } from './src/uncaught_errors';
 
 holdLaunchScreen();
-detach(main());
+detach(
+  main().catch((error: unknown) => {
+    // No screen of the app follows a failed start; don't leave the launch
+    // screen up as if it were still coming.
+    releaseLaunchScreen();
+    throw error;
+  }),
+);
 registerRootComponent(App);

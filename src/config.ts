@@ -4,8 +4,13 @@
 const shippedSiteAddress = 'https://shop.example.com/';
 
 function normalizeSiteAddress(address: string): string {
-  const parsed = new URL(address);
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+  let protocol = '';
+  try {
+    protocol = new URL(address).protocol;
+  } catch {
+    // reported below
+  }
+  if (protocol !== 'https:' && protocol !== 'http:') {
     throw new Error(`The shop address must be a web address, got "${address}"`);
   }
   // Tab start addresses are built by appending a path, so the base must end in "/".

@@ -26,3 +26,30 @@ describe('which addresses stay inside the app', () => {
     expect(isInSite(address)).toBe(inside);
   });
 });
+
+describe('the shop address set at build time', () => {
+  const original = process.env.EXPO_PUBLIC_SITE_ADDRESS;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_SITE_ADDRESS = original;
+  });
+
+  function loadConfig(address: string): typeof import('../src/config') {
+    process.env.EXPO_PUBLIC_SITE_ADDRESS = address;
+    let config!: typeof import('../src/config');
+    jest.isolateModules(() => {
+      config = require('../src/config');
+    });
+    return config;
+  }
+
+  it('gets the trailing slash the tab paths are appended to', () => {
+    const config = loadConfig('http://127.0.0.1:8090/shop');
+    expect(config.siteAddress).toBe('http://127.0.0.1:8090/shop/');
+    expect(config.isInSite('http://127.0.0.1:8090/shop/cart')).toBe(true);
+    expect(config.isInSite('https://shop.example.com/')).toBe(false);
+  });
+
+  it.each(['ftp://shop.example.com/', 'not an address'])('refuses %s with a clear error', (address) => {
+    expect(() => loadConfig(address)).toThrow(`The shop address must be a web address, got "${address}"`);
+  });
+});

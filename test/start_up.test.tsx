@@ -126,5 +126,6 @@ describe('start-up', () => {
     expect(errors).toHaveBeenCalledWith(
       expect.stringMatching(/^Uncaught error: Error: Firebase is not configured/),
     );
+    expect(require('./fakes').launchScreen.visible).toBe(false);
   });
 });
