@@ -25,7 +25,7 @@ after(async () => {
   await preview?.stop();
 });
 
-/** A phone-sized page in Arabic, with the shop's pages held back until `release()`. */
+/** A phone-sized page in Arabic; with `holdShop`, shop pages wait until `release()` (and again after `hold()`). */
 async function openApp({ holdShop = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 760 },
@@ -39,21 +39,18 @@ async function openApp({ holdShop = false } = {}) {
   const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  let release = () => {};
-  if (holdShop) {
-    let open = false;
-    const waiting = [];
-    release = () => {
-      open = true;
-      waiting.splice(0).forEach((resume) => resume());
-    };
-    await page.route('**/shop/**', async (route) => {
-      if (!open) await new Promise((resume) => waiting.push(resume));
-      await route.continue();
-    });
-  }
+  let held = holdShop;
+  const waiting = [];
+  const release = () => {
+    held = false;
+    waiting.splice(0).forEach((resume) => resume());
+  };
+  await page.route('**/shop/**', async (route) => {
+    if (held) await new Promise((resume) => waiting.push(resume));
+    await route.continue();
+  });
   await page.goto(`${preview.origin}/`);
-  return { context, page, consoleLines, release: () => release() };
+  return { context, page, consoleLines, release, hold: () => (held = true) };
 }
 
 const tab = (page, label) => page.locator(`[role="tab"][aria-label="${label}"]`);
@@ -150,7 +147,7 @@ describe('the web app', () => {
   });
 
   it('shows the loading view while a page loads, and again after a tab switch', async () => {
-    const { context, page, release } = await openApp({ holdShop: true });
+    const { context, page, release, hold } = await openApp({ holdShop: true });
     await waitForTabs(page);
     const loading = page.locator('[data-testid="loading-view"]');
     await loading.waitFor();
@@ -158,7 +155,10 @@ describe('the web app', () => {
     release();
     await loading.waitFor({ state: 'detached' });
 
+    hold();
     await tab(page, 'السلة ').click();
+    await loading.waitFor();
+    release();
     await waitForFrameUrl(page, /\/shop\/cart$/);
     await loading.waitFor({ state: 'detached' });
     await page.evaluate(() => {
