@@ -39,7 +39,7 @@ function bindToolkit(): void {
 /** One ad, requested once and offered every interval for the life of the process. */
 function startInterstitialSchedule(): void {
   let interstitialAd: LoadedInterstitial | null = null;
-  // Requested straight away: the SDK queues it behind its own initialisation.
+  // Issued without waiting for the SDK's initialisation, which it allows.
   loadInterstitial(interstitialAdUnitId, {
     onLoaded: (ad) => {
       interstitialAd = ad;
