@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { launchBrowser } = require('../test/browser/harness');
+const { launchBrowser } = require('./chromium');
 const { expoExport, referenceApp } = require('./expo_export');
 const { buildWeb, freePort, host, serve } = require('./preview');
 

@@ -1,21 +1,10 @@
 // Runs the browser tests in Debian's Chromium (or the one named by CHROMIUM_PATH).
 // Without a Chromium they are skipped with one loud line, unless
 // REQUIRE_BROWSER_TESTS=1 (as in CI), which makes a missing browser an error.
-const { execFileSync, spawnSync } = require('node:child_process');
-const fs = require('node:fs');
+const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return fs.existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
-}
+const { findChromium } = require('./chromium');
 
 const chromium = findChromium();
 if (!chromium) {

@@ -6,13 +6,18 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
-/** Exports `projectDir` for one platform into `outDir`. */
-function expoExport(projectDir, platform, outDir, env = {}) {
-  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', outDir], {
+/** Runs the Expo CLI in `projectDir` without asking Expo's servers anything. */
+function runExpo(projectDir, args, env = {}) {
+  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), args, {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
     stdio: 'pipe',
   });
+}
+
+/** Exports `projectDir` for one platform into `outDir`. */
+function expoExport(projectDir, platform, outDir, env = {}) {
+  runExpo(projectDir, ['export', '--platform', platform, '--output-dir', outDir], env);
 }
 
 /** A minimal Expo project in `scratch/name` whose entry file is `source`. */
@@ -28,4 +33,4 @@ function referenceApp(scratch, name, source) {
 
 const bareAppSource = "import { registerRootComponent } from 'expo';\nregisterRootComponent(() => null);\n";
 
-module.exports = { bareAppSource, expoExport, referenceApp, root };
+module.exports = { bareAppSource, expoExport, referenceApp, root, runExpo };

@@ -3,12 +3,12 @@
 // SDK is needed: only the generated files are read.
 //
 //   node scripts/native_check.js     prints what is missing; exits 1 if anything is
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const { root, runExpo } = require('./expo_export');
+
 const launchedSchemes = ['https', 'http', 'tel', 'mailto', 'sms', 'whatsapp', 'geo'];
 const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage', 'test-results']);
 
@@ -24,11 +24,7 @@ function copyProject(target) {
 function prebuild(env = {}) {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-prebuild-'));
   copyProject(scratch);
-  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--clean'], {
-    cwd: scratch,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    stdio: 'pipe',
-  });
+  runExpo(scratch, ['prebuild', '--no-install', '--clean'], env);
   return scratch;
 }
 

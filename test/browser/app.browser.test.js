@@ -53,6 +53,14 @@ async function openApp({ holdShop = false } = {}) {
   return { context, page, consoleLines, release, hold: () => (held = true) };
 }
 
+/** The app past its splash, with the Home page of the shop loaded in the frame. */
+async function openHome() {
+  const opened = await openApp();
+  await waitForTabs(opened.page);
+  await waitForFrameUrl(opened.page, /\/shop\/$/);
+  return opened;
+}
+
 const tab = (page, label) => page.locator(`[role="tab"][aria-label="${label}"]`);
 const shopFrame = (page) => page.frames().find((frame) => frame.url().includes('/shop'));
 
@@ -172,9 +180,7 @@ describe('the web app', () => {
   });
 
   it('loads in-site links inside and keeps the page when the selected tab is tapped', async () => {
-    const { context, page } = await openApp();
-    await waitForTabs(page);
-    await waitForFrameUrl(page, /\/shop\/$/);
+    const { context, page } = await openHome();
     await shopFrame(page).locator('#product-link').click();
     await waitForFrameUrl(page, /\/shop\/product$/);
 
@@ -186,9 +192,7 @@ describe('the web app', () => {
   });
 
   it('loads an in-site new-window link in the same frame', async () => {
-    const { context, page } = await openApp();
-    await waitForTabs(page);
-    await waitForFrameUrl(page, /\/shop\/$/);
+    const { context, page } = await openHome();
     await shopFrame(page).locator('#offers-new-window').click();
     await waitForFrameUrl(page, /\/shop\/product$/);
     assert.equal(context.pages().length, 1);
@@ -196,9 +200,7 @@ describe('the web app', () => {
   });
 
   it('opens an out-of-site link in a new window and leaves the page alone', async () => {
-    const { context, page } = await openApp();
-    await waitForTabs(page);
-    await waitForFrameUrl(page, /\/shop\/$/);
+    const { context, page } = await openHome();
     const [popup] = await Promise.all([context.waitForEvent('page'), shopFrame(page).locator('#social').click()]);
     await popup.waitForLoadState();
     assert.equal(popup.url(), 'https://social.example.org/demo-shop');

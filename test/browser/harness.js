@@ -3,20 +3,9 @@
 const os = require('node:os');
 const fs = require('node:fs');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
 
+const { launchBrowser } = require('../../scripts/chromium');
 const { buildWeb, freePort, serve, host } = require('../../scripts/preview');
-
-function chromiumArgs() {
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-  // Chromium refuses to start as root with its sandbox on.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
-
-function launchBrowser() {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: chromiumArgs() });
-}
 
 /** Builds (once per call) and serves the web app; returns its origin and a stop function. */
 async function startPreview(extraEnv = {}) {
@@ -38,4 +27,4 @@ async function startPreview(extraEnv = {}) {
   };
 }
 
-module.exports = { chromiumArgs, launchBrowser, startPreview };
+module.exports = { launchBrowser, startPreview };

@@ -15,8 +15,3 @@ export function getApps() {
   return [...firebaseApps];
 }
 
-export function getApp(name = '[DEFAULT]') {
-  const app = firebaseApps.find((candidate) => candidate.name === name);
-  if (!app) throw new Error(`No Firebase App '${name}' has been created`);
-  return app;
-}

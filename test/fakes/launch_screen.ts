@@ -13,9 +13,3 @@ export async function preventAutoHideAsync(): Promise<boolean> {
 export function hide(): void {
   launchScreen.visible = false;
 }
-
-export async function hideAsync(): Promise<void> {
-  hide();
-}
-
-export function setOptions(): void {}
