@@ -1,17 +1,19 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adIntervalMs, interstitialAdUnitId } from './config';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
 import { initializeAds, loadInterstitial, type LoadedInterstitial } from './platform/ads';
+import { onFirstForeground } from './foreground';
 import { initializeFirebaseApp } from './platform/firebase_app';
+import { releaseLaunchScreen } from './platform/launch_screen';
 import { requestNotificationPermission } from './platform/local_notifications';
 import { setBackgroundPushHandler } from './platform/push_client';
 import { backgroundHandler } from './push_handling';
 import { MainNavScreen } from './screens/main_nav_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { detach, installUncaughtErrorReport } from './uncaught_errors';
+import { begin, installUncaughtErrorReport } from './uncaught_errors';
 
 // React Native mounts the root component as soon as the bundle has loaded, so
 // the frame waits for start-up to reach its last step before drawing anything.
@@ -49,22 +51,32 @@ function startInterstitialSchedule(): void {
   setInterval(() => interstitialAd?.show(), adIntervalMs);
 }
 
+/** Everything that needs a screen: a process started for a background push has none yet. */
+function startWithScreen(): void {
+  // Each step is started on its own, so one that fails leaves the rest running.
+  begin(() => new LocalNotificationService().initialize());
+  begin(requestNotificationPermission);
+  begin(initializeAds);
+  begin(startInterstitialSchedule);
+  runAppFrame();
+}
+
 export async function main(): Promise<void> {
   bindToolkit();
   await initializeFirebaseApp();
   // Registered within the bundle's first turn (the Firebase check settles at
   // once), before the push client can start a background task that needs it.
   setBackgroundPushHandler(backgroundHandler);
-  detach(new LocalNotificationService().initialize());
-  detach(requestNotificationPermission());
-  detach(initializeAds());
-  startInterstitialSchedule();
-  runAppFrame();
+  onFirstForeground(startWithScreen);
 }
 
 export function App() {
   const running = useSyncExternalStore(subscribeToFrame, () => frameRunning);
   const [splashDone, setSplashDone] = useState(false);
+  // However the splash fared, the tabs must not run behind the launch screen.
+  useEffect(() => {
+    if (splashDone) releaseLaunchScreen();
+  }, [splashDone]);
   if (!running) return null;
   return (
     <View style={styles.frame}>

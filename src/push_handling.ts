@@ -5,7 +5,7 @@ import {
   onPushOpenedApp,
   type PushMessage,
 } from './platform/push_client';
-import { detach } from './uncaught_errors';
+import { begin, detach, reportUncaught } from './uncaught_errors';
 
 /** A value as the console shows it: maps as {key: value, ...}, absent values as null. */
 export function textOf(value: unknown): string {
@@ -42,15 +42,27 @@ export function onInitialMessage(message: PushMessage | null): void {
   if (message) console.log('New Notification');
 }
 
-/** Subscribes for the life of the app; returns the way out for completeness. */
+function subscribe(subscription: () => () => void): (() => void) | undefined {
+  try {
+    return subscription();
+  } catch (error) {
+    reportUncaught(error);
+    return undefined;
+  }
+}
+
+/**
+ * Made once, when the tab screen is created, and kept for the life of the
+ * app. Each subscription is made on its own: one that fails is reported and
+ * the others still come in. Returns the clean-up that React's effect wants.
+ */
 export function subscribeToPushMessages(): () => void {
-  const unsubscribeOpened = onPushOpenedApp(onOpenedAppMessage);
-  const unsubscribeForeground = onForegroundPush(onForegroundMessage);
-  detach(getLaunchPush().then(onInitialMessage));
-  return () => {
-    unsubscribeOpened();
-    unsubscribeForeground();
-  };
+  const unsubscribes = [
+    subscribe(() => onPushOpenedApp(onOpenedAppMessage)),
+    subscribe(() => onForegroundPush(onForegroundMessage)),
+  ];
+  begin(() => getLaunchPush().then(onInitialMessage));
+  return () => unsubscribes.forEach((unsubscribe) => unsubscribe?.());
 }
 
 /** May run with no screen at all, so it touches nothing but the console. */

@@ -19,6 +19,20 @@ export function detach(task: Promise<unknown>): void {
   task.catch(reportUncaught);
 }
 
+/**
+ * Runs a step nobody waits for. SDK calls that are asynchronous by contract
+ * still throw synchronously at times (a native method called at once), so a
+ * throw is reported the same way as a rejection and the caller goes on.
+ */
+export function begin(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) detach(result);
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
 interface RejectionTracker {
   enablePromiseRejectionTracker?: (options: {
     allRejections: boolean;

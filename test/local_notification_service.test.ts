@@ -51,7 +51,7 @@ describe('displaying a message', () => {
     await new LocalNotificationService().createanddisplaynotification(message);
     expect(notificationFacility.tray).toEqual([
       {
-        identifier: expect.stringMatching(/^\d+$/),
+        identifier: expect.stringMatching(/^\d+(-\d+)?$/),
         content: { title: 'A', body: 'B', data: { payload: '7' }, priority: 'high' },
         trigger: { channelId: 'notification' },
       },
@@ -100,13 +100,30 @@ describe('displaying a message', () => {
     }
   });
 
-  it('still shows notifications after the 32-bit seconds run out in 2038', async () => {
-    jest.useFakeTimers({ now: new Date('2038-01-19T03:14:08Z') });
+  it('replaces nothing still in the tray when a new process follows a burst ten seconds later', async () => {
+    const t = Date.parse('2026-12-19T10:00:00Z');
+    const inProcess = () => {
+      jest.resetModules();
+      return {
+        service: require('../src/notificationservice/local_notification_service') as typeof import('../src/notificationservice/local_notification_service'),
+        fakes: require('./fakes') as typeof import('./fakes'),
+      };
+    };
+    jest.useFakeTimers({ now: t });
     try {
-      await new LocalNotificationService().createanddisplaynotification(message);
-      const identifier = Number(notificationFacility.tray[0].identifier);
-      expect(identifier).toBeGreaterThanOrEqual(0);
-      expect(identifier).toBeLessThanOrEqual(2 ** 31 - 1);
+      const first = inProcess();
+      for (let i = 0; i < 50; i += 1) {
+        await new first.service.LocalNotificationService().createanddisplaynotification({ ...message, data: { _id: String(i) } });
+      }
+      const tray = first.fakes.notificationFacility.tray;
+      expect(new Set(tray.map((shown) => shown.identifier)).size).toBe(50);
+
+      jest.setSystemTime(t + 10_000);
+      const second = inProcess();
+      // The tray belongs to the system and outlives the process.
+      second.fakes.notificationFacility.tray = [...tray];
+      await new second.service.LocalNotificationService().createanddisplaynotification({ ...message, data: { _id: 'new' } });
+      expect(second.fakes.notificationFacility.tray).toHaveLength(51);
     } finally {
       jest.useRealTimers();
     }
@@ -115,38 +132,28 @@ describe('displaying a message', () => {
 
 describe('notification identifiers', () => {
   const at = (iso: string) => Date.parse(iso);
+  const seconds = (iso: string) => String(at(iso) / 1000);
 
-  it('are whole seconds since 1970, truncated', () => {
-    const next = notificationIdentifiers();
-    expect(next(at('2026-12-19T10:00:00.999Z'))).toBe(at('2026-12-19T10:00:00Z') / 1000);
+  it('are the whole seconds since 1970, truncated, as text', () => {
+    expect(notificationIdentifiers()(at('2026-12-19T10:00:00.999Z'))).toBe(seconds('2026-12-19T10:00:00Z'));
   });
 
-  it('are never reused, within a second or when the clock steps back', () => {
+  it('number the later ones of a second and never repeat, even when the clock steps back', () => {
     const next = notificationIdentifiers();
     const t = at('2026-12-19T10:00:00Z');
-    expect([next(t), next(t + 400), next(t + 900), next(t - 5_000), next(t + 10_000)]).toEqual([
-      t / 1000,
-      t / 1000 + 1,
-      t / 1000 + 2,
-      t / 1000 + 3,
-      t / 1000 + 10,
+    const s = t / 1000;
+    expect([next(t), next(t + 400), next(t + 900), next(t + 1_000), next(t - 5_000), next(t + 10)]).toEqual([
+      `${s}`,
+      `${s}-1`,
+      `${s}-2`,
+      `${s + 1}`,
+      `${s - 5}`,
+      `${s}-3`,
     ]);
   });
 
-  it.each([
-    ['the last second that fits', '2038-01-19T03:14:07Z', 2 ** 31 - 1],
-    ['the first second past it', '2038-01-19T03:14:08Z', 0],
-    ['a minute later', '2038-01-19T03:15:08Z', 60],
-  ])('stay within the signed 32-bit range: %s', (_case, iso, expected) => {
-    expect(notificationIdentifiers()(at(iso))).toBe(expected);
-  });
-
-  it('carry on across the 2038 wrap within one run', () => {
+  it('carry on past the signed 32-bit seconds of 2038', () => {
     const next = notificationIdentifiers();
-    expect([next(at('2038-01-19T03:14:07Z')), next(at('2038-01-19T03:14:08Z')), next(at('2038-01-19T03:14:09Z'))]).toEqual([
-      2 ** 31 - 1,
-      0,
-      1,
-    ]);
+    expect([next(at('2038-01-19T03:14:07Z')), next(at('2038-01-19T03:14:08Z'))]).toEqual(['2147483647', '2147483648']);
   });
 });

@@ -1,14 +1,16 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { backgroundHandler, textOf } from '../src/push_handling';
 import { MainNavScreen } from '../src/screens/main_nav_screen';
 import { consoleLines } from './console_lines';
 import {
   callLog,
+  failNextCall,
   notificationFacility,
   openFromNotification,
   pushClient,
+  receiveInBackground,
   receiveInForeground,
 } from './fakes';
 import { flushPromises } from './load_app';
@@ -54,6 +56,115 @@ describe('subscriptions of the tab screen', () => {
     render(<MainNavScreen />);
     await flushPromises();
     expect(consoleLines).toEqual(lines);
+  });
+});
+
+describe('a subscription that fails', () => {
+  it.each([
+    ['opened-app messages', 'push.onNotificationOpenedApp', 1, 0],
+    ['foreground messages', 'push.onMessage', 0, 1],
+    ['the launch message', 'push.getInitialNotification', 1, 1],
+  ])('to %s is reported, and the others are still made', async (_case, call, foreground, opened) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    failNextCall(call, new Error('messaging is not ready'));
+    render(<MainNavScreen />);
+    await flushPromises();
+
+    expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
+    expect(errors.mock.calls).toEqual([['Uncaught error: Error: messaging is not ready']]);
+    expect(pushClient.foregroundListeners).toHaveLength(foreground);
+    expect(pushClient.openedListeners).toHaveLength(opened);
+    expect(callLog).toContain('push.getInitialNotification');
+  });
+});
+
+// What senders and the iOS bridge hand over besides well-formed messages.
+const malformed: [string, unknown, { data: string; title?: string; body?: string; id?: string }][] = [
+  ['null data', { data: null, notification: { title: 'A', body: 'B' } }, { data: '{}', title: 'A', body: 'B' }],
+  ['no data at all', { notification: { title: 'A', body: 'B' } }, { data: '{}', title: 'A', body: 'B' }],
+  ['data that is not a map', { data: 'x', notification: { title: 'A', body: 'B' } }, { data: '{}', title: 'A', body: 'B' }],
+  ['a null notification part', { data: { _id: '7' }, notification: null }, { data: '{_id: 7}', id: '7' }],
+  ['null title and body', { data: { _id: '7' }, notification: { title: null, body: null } }, { data: '{_id: 7}', title: 'null', body: 'null', id: '7' }],
+];
+
+describe.each(malformed)('a message with %s', (_shape, remote, expected) => {
+  const arrives = remote as RemoteMessage;
+  const notified = expected.title !== undefined;
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error');
+  });
+  afterEach(() => expect(errors).not.toHaveBeenCalled());
+
+  it('in the foreground is logged and, with a notification part, shown', async () => {
+    await showTabScreen();
+    receiveInForeground(arrives);
+    await flushPromises();
+    expect(consoleLines).toEqual(
+      notified
+        ? [subscriptionLine, expected.title, expected.body, `message.data11 ${expected.data}`]
+        : [subscriptionLine],
+    );
+    expect(notificationFacility.tray.map((shown) => shown.content.data)).toEqual(
+      notified ? [expected.id ? { payload: expected.id } : {}] : [],
+    );
+  });
+
+  it('that opened the app is logged', async () => {
+    await showTabScreen();
+    openFromNotification(arrives);
+    expect(consoleLines).toEqual(
+      notified ? [openedLine, expected.title, expected.body, `message.data22 ${expected.id ?? 'null'}`] : [openedLine],
+    );
+  });
+
+  it('that launched the app is logged', async () => {
+    pushClient.launchMessage = arrives;
+    render(<MainNavScreen />);
+    await flushPromises();
+    expect(consoleLines).toEqual([initialLine, 'New Notification']);
+  });
+
+  it('in the background is logged', async () => {
+    const { setBackgroundPushHandler } = require('../src/platform/push_client') as typeof import('../src/platform/push_client');
+    setBackgroundPushHandler(backgroundHandler);
+    await receiveInBackground(arrives);
+    expect(consoleLines).toEqual(notified ? [expected.data, expected.title] : [expected.data]);
+  });
+});
+
+describe('a message delivered again', () => {
+  const withId = (messageId: string | undefined, _id: string) =>
+    ({ messageId, data: { _id }, notification: { title: 'A', body: 'B' } }) as RemoteMessage;
+  const payloads = () => notificationFacility.tray.map((shown) => shown.content.data);
+
+  it('is shown once for its messageId, and logged as already shown', async () => {
+    await showTabScreen();
+    receiveInForeground(withId('m-1', '7'));
+    await flushPromises();
+    receiveInForeground(withId('m-1', '7'));
+    receiveInForeground(withId('m-2', '8'));
+    await flushPromises();
+    expect(payloads()).toEqual([{ payload: '7' }, { payload: '8' }]);
+    expect(consoleLines).toContain('Push message m-1 is already shown');
+  });
+
+  it('is shown each time when it has no messageId', async () => {
+    await showTabScreen();
+    receiveInForeground(withId(undefined, '7'));
+    receiveInForeground(withId(undefined, '7'));
+    await flushPromises();
+    expect(payloads()).toEqual([{ payload: '7' }, { payload: '7' }]);
+  });
+
+  it('is shown when it comes again after the facility refused it', async () => {
+    await showTabScreen();
+    notificationFacility.nextFailure = new Error('channel is blocked');
+    receiveInForeground(withId('m-3', '9'));
+    await flushPromises();
+    receiveInForeground(withId('m-3', '9'));
+    await flushPromises();
+    expect(payloads()).toEqual([{ payload: '9' }]);
   });
 });
 

@@ -12,6 +12,10 @@ jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
   default: require('./fakes/launcher').Linking,
 }));
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./fakes/app_state').AppState,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -29,4 +33,5 @@ beforeEach(() => {
   fakes.resetFirebaseApps();
   fakes.resetLaunchScreen();
   fakes.resetLauncher();
+  fakes.resetAppState();
 });

@@ -84,19 +84,74 @@ describe('start-up', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
-  it('keeps the system launch screen until the splash image is drawn', async () => {
+  it.each([
+    ['our splash is laid out', 'layout'],
+    ['the splash image has loaded', 'load'],
+    ['the splash image failed to decode', 'error'],
+    ['the tab screen appears, with no event from the splash at all', null],
+  ])('lets the system launch screen go once %s, and only once', async (_case, event) => {
     const { main, rtl, fakes } = loadApp();
     require('../src/platform/launch_screen').holdLaunchScreen();
     const screen = rtl.render(<main.App />);
     await rtl.act(() => main.main());
-    expect(fakes.launchScreen).toEqual({ held: true, visible: true });
+    expect(fakes.launchScreen).toMatchObject({ held: true, visible: true });
 
-    const image = rtl.within(screen.getByTestId('splash-screen')).UNSAFE_getByType(
-      require('react-native').Image,
-    );
-    rtl.fireEvent(image, 'load');
+    const splash = screen.getByTestId('splash-screen');
+    const image = rtl.within(splash).UNSAFE_getByType(require('react-native').Image);
+    if (event === 'layout') rtl.fireEvent(splash, 'layout', { nativeEvent: { layout: { width: 390, height: 760 } } });
+    if (event === 'load' || event === 'error') rtl.fireEvent(image, event);
+    if (event === null) rtl.act(() => jest.advanceTimersByTime(2_000));
     expect(fakes.launchScreen.visible).toBe(false);
+
+    // Whatever comes later asks again; the launch screen is told to go once.
+    rtl.fireEvent(image, 'load');
+    rtl.act(() => jest.advanceTimersByTime(2_000));
+    expect(fakes.launchScreen.hideCalls).toBe(1);
   });
+
+  it.each([
+    ['the notification set-up throws', 'notifications.setNotificationHandler'],
+    ['the channel cannot be created', 'notifications.setNotificationChannel'],
+    ['the permission request is refused', 'notifications.requestPermissions'],
+    ['the ads SDK fails to start', 'ads.initialize'],
+    ['the ad request throws at once', 'ads.load'],
+  ])('starts up to the tab screen when %s, and reports it once', async (_case, call) => {
+    const { main, rtl, fakes } = loadApp();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakes.failNextCall(call, new Error(`${call} broke`));
+    const screen = rtl.render(<main.App />);
+
+    await rtl.act(() => main.main());
+    await rtl.act(flushPromises);
+    rtl.act(() => jest.advanceTimersByTime(2_000));
+
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(errors.mock.calls).toEqual([[`Uncaught error: Error: ${call} broke`]]);
+    // The steps after the broken one were still taken.
+    expect(fakes.callLog).toEqual(expect.arrayContaining(['notifications.requestPermissions', 'ads.initialize', 'ads.load']));
+  });
+
+  it('still offers the ad every fifteen seconds when the ads SDK failed to start', async () => {
+    const { main, fakes } = loadApp();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakes.failNextCall('ads.initialize', new Error('no play services'));
+    await main.main();
+    fakes.adsFacility.requested[0].finishLoading();
+    jest.advanceTimersByTime(15_000);
+    expect(fakes.adsFacility.showRequests).toHaveLength(1);
+  });
+
+  it.each(['active', 'inactive', 'unknown'] as const)(
+    'runs every step at once when the app starts %s, as with a screen coming up',
+    async (state) => {
+      const { main, rtl, fakes } = loadApp();
+      fakes.resetAppState(state);
+      const screen = rtl.render(<main.App />);
+      await rtl.act(() => main.main());
+      expect(fakes.callLog).toHaveLength(8);
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    },
+  );
 
   it('shows no screen and stops when Firebase is not configured', async () => {
     const { main, rtl, fakes } = loadApp();
@@ -127,5 +182,55 @@ describe('start-up', () => {
       expect.stringMatching(/^Uncaught error: Error: Firebase is not configured/),
     );
     expect(require('./fakes').launchScreen.visible).toBe(false);
+  });
+});
+
+describe('a process started for a push, with no screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('checks Firebase and takes background messages, and does the rest once the app comes to the front', async () => {
+    const { main, rtl, fakes } = loadApp();
+    fakes.resetAppState('background');
+    await main.main();
+    jest.advanceTimersByTime(60_000);
+
+    expect(fakes.callLog).toEqual(['firebase.getApps', 'push.setBackgroundMessageHandler']);
+    await fakes.receiveInBackground({ data: { _id: '7' }, notification: { title: 'A' } });
+    expect(consoleLines).toEqual(['{_id: 7}', 'A']);
+
+    // The user taps the push: an activity starts, mounts the root and resumes.
+    const screen = rtl.render(<main.App />);
+    expect(screen.toJSON()).toBeNull();
+    fakes.moveAppTo('active');
+
+    expect(fakes.callLog.slice(2)).toEqual([
+      'notifications.setNotificationHandler',
+      'notifications.setNotificationChannel',
+      'notifications.requestPermissions',
+      'ads.initialize',
+      'ads.createForAdRequest',
+      'ads.load',
+    ]);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    rtl.act(() => jest.advanceTimersByTime(2_000));
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+
+    const [ad] = fakes.adsFacility.requested;
+    ad.finishLoading();
+    jest.advanceTimersByTime(15_000);
+    expect(fakes.adsFacility.showRequests).toEqual([ad]);
+  });
+
+  it('does the foreground steps once, however often the app comes and goes', async () => {
+    const { main, rtl, fakes } = loadApp();
+    fakes.resetAppState('background');
+    await main.main();
+    rtl.render(<main.App />);
+    for (const state of ['inactive', 'active', 'background', 'active'] as const) fakes.moveAppTo(state);
+
+    expect(fakes.adsFacility.requested).toHaveLength(1);
+    expect(fakes.notificationFacility.permissionRequests).toBe(1);
+    expect(fakes.appState.listeners).toEqual([]);
   });
 });

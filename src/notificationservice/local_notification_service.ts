@@ -14,24 +14,28 @@ export const notificationChannel: AndroidChannel = {
   priority: 'high',
 };
 
-const identifierRange = 2 ** 31;
-
 /**
- * Whole seconds since 1970, as notification identifiers. Two messages in the
- * same second would share one and the second would replace the first, so an
- * identifier is never reused within the process; and from 2038 the seconds no
- * longer fit the signed 32 bits the facility takes, so they wrap into it.
+ * Whole seconds since 1970, as text, identify a notification; a second one
+ * within the same second gets "-1", "-2", … so it does not replace the first.
+ * Counting upwards in seconds instead would issue identifiers from the
+ * future, which a later process would issue again over notifications still
+ * in the tray. Seconds already used stay counted, so a clock that steps back
+ * cannot repeat an identifier either.
  */
-export function notificationIdentifiers(): (nowMs: number) => number {
-  let last = -1;
+export function notificationIdentifiers(): (nowMs: number) => string {
+  const usedInSecond = new Map<number, number>();
   return (nowMs) => {
-    const seconds = Math.trunc(nowMs / 1000) % identifierRange;
-    last = seconds > last ? seconds : (last + 1) % identifierRange;
-    return last;
+    const seconds = Math.trunc(nowMs / 1000);
+    const earlier = usedInSecond.get(seconds) ?? 0;
+    usedInSecond.set(seconds, earlier + 1);
+    return earlier === 0 ? String(seconds) : `${seconds}-${earlier}`;
   };
 }
 
 const nextIdentifier = notificationIdentifiers();
+
+// The push service may deliver a message again; the tray shows it once.
+const shownMessageIds = new Set<string>();
 
 export function onNotificationSelected(payload: string | undefined): void {
   console.log('Local notification selected');
@@ -51,6 +55,14 @@ export class LocalNotificationService {
     if (payload !== undefined && typeof payload !== 'string') {
       throw new TypeError(`The message's _id is not text: ${String(payload)}`);
     }
+    const { messageId } = message;
+    if (messageId !== undefined) {
+      if (shownMessageIds.has(messageId)) {
+        console.log(`Push message ${messageId} is already shown`);
+        return;
+      }
+      shownMessageIds.add(messageId);
+    }
     try {
       await this.notificationsPlugin.showLocalNotification({
         identifier: nextIdentifier(Date.now()),
@@ -60,6 +72,8 @@ export class LocalNotificationService {
         channel: notificationChannel,
       });
     } catch (error) {
+      // Not shown, so a delivery again may still show it.
+      if (messageId !== undefined) shownMessageIds.delete(messageId);
       console.log(String(error));
     }
   }

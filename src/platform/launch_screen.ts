@@ -1,6 +1,6 @@
 import * as LaunchScreen from 'expo-splash-screen';
 
-import { detach } from '../uncaught_errors';
+import { detach, reportUncaught } from '../uncaught_errors';
 
 /**
  * The system launch screen would otherwise vanish as soon as the root view
@@ -10,6 +10,15 @@ export function holdLaunchScreen(): void {
   detach(LaunchScreen.preventAutoHideAsync());
 }
 
+let released = false;
+
+/** Safe to call from every place that may come first; only the first call acts. */
 export function releaseLaunchScreen(): void {
-  LaunchScreen.hide();
+  if (released) return;
+  released = true;
+  try {
+    LaunchScreen.hide();
+  } catch (error) {
+    reportUncaught(error);
+  }
 }

@@ -9,8 +9,12 @@ export interface AndroidChannel {
 }
 
 export interface LocalNotification {
-  /** A signed 32-bit integer; the facility refuses anything else. */
-  identifier: number;
+  /**
+   * Any text: Android posts with it as the notification's tag (the numeric
+   * id is always 0), iOS uses it as the request's identifier. A notification
+   * with the identifier of one still in the tray replaces it.
+   */
+  identifier: string;
   title?: string;
   body?: string;
   /** Handed back to the selection handler when the user taps the notification. */
@@ -18,7 +22,6 @@ export interface LocalNotification {
   channel: AndroidChannel;
 }
 
-const int32Max = 2 ** 31 - 1;
 const importances = { max: Notifications.AndroidImportance.MAX } as const;
 const priorities = { high: Notifications.AndroidNotificationPriority.HIGH } as const;
 
@@ -63,11 +66,8 @@ export async function requestNotificationPermission(): Promise<void> {
 
 export async function showLocalNotification(notification: LocalNotification): Promise<void> {
   const { identifier, title, body, payload, channel } = notification;
-  if (!Number.isInteger(identifier) || identifier < -(2 ** 31) || identifier > int32Max) {
-    throw new RangeError(`Notification id ${identifier} is not a signed 32-bit integer`);
-  }
   await Notifications.scheduleNotificationAsync({
-    identifier: String(identifier),
+    identifier,
     content: {
       title,
       body,

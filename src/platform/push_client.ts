@@ -9,17 +9,34 @@ import {
 
 /** An incoming push message as the app sees it. */
 export interface PushMessage {
+  /** The push service's own id; a message delivered again carries the same one. */
+  messageId?: string;
   data: Record<string, unknown>;
   notification?: { title?: string; body?: string };
 }
 
 type Listener = (message: PushMessage) => void;
 
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOrAbsent = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The one place messages come in, so the one place their shape is made
+ * sound: senders and the iOS bridge hand over null where the types say a
+ * field is optional, and a listener that throws out of a native event
+ * callback ends a release build.
+ */
 function toPushMessage(remote: RemoteMessage): PushMessage {
-  const { data = {}, notification } = remote;
-  return notification
-    ? { data, notification: { title: notification.title, body: notification.body } }
-    : { data };
+  const message: PushMessage = { data: isMap(remote.data) ? remote.data : {} };
+  const messageId = textOrAbsent(remote.messageId);
+  if (messageId !== undefined) message.messageId = messageId;
+  const { notification } = remote;
+  if (isMap(notification)) {
+    message.notification = { title: textOrAbsent(notification.title), body: textOrAbsent(notification.body) };
+  }
+  return message;
 }
 
 /** Runs for messages that arrive while the app is not in front, possibly with no screen at all. */

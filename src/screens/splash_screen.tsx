@@ -18,9 +18,15 @@ export function SplashScreen({ onFinished }: SplashScreenProps) {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash-screen">
-      {/* Hiding the system launch screen only once ours is drawn avoids a blank frame. */}
-      <Image source={require('../../images/splash.png')} onLoad={releaseLaunchScreen} />
+    // The system launch screen shows the same white page and image, so ours
+    // being laid out is enough to let it go; the image's own events are a
+    // second chance, and an image that fails to decode must not keep it up.
+    <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>
+      <Image
+        source={require('../../images/splash.png')}
+        onLoad={releaseLaunchScreen}
+        onError={releaseLaunchScreen}
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { callLog } from './call_log';
+import { recordCall } from './call_log';
 
 export const AdEventType = { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed', CLICKED: 'clicked', PAID: 'paid' } as const;
 type EventType = (typeof AdEventType)[keyof typeof AdEventType];
@@ -28,7 +28,7 @@ export class FakeInterstitialAd {
   ) {}
 
   static createForAdRequest(adUnitId: string, requestOptions?: unknown): FakeInterstitialAd {
-    callLog.push('ads.createForAdRequest');
+    recordCall('ads.createForAdRequest');
     const ad = new FakeInterstitialAd(adUnitId, requestOptions);
     adsFacility.requested.push(ad);
     return ad;
@@ -40,7 +40,7 @@ export class FakeInterstitialAd {
   }
 
   load(): void {
-    callLog.push('ads.load');
+    recordCall('ads.load');
     this.loadCalls += 1;
   }
 
@@ -80,7 +80,7 @@ export const InterstitialAd = FakeInterstitialAd;
 export default function mobileAds() {
   return {
     initialize: async () => {
-      callLog.push('ads.initialize');
+      recordCall('ads.initialize');
       adsFacility.initializations += 1;
       return [];
     },

@@ -1,4 +1,4 @@
-import { callLog } from './call_log';
+import { recordCall } from './call_log';
 
 /** The native side creates the default app from the build's Firebase files. */
 export const firebaseApps: { name: string }[] = [];
@@ -11,7 +11,7 @@ export function resetFirebaseApps(configured = true): void {
 resetFirebaseApps();
 
 export function getApps() {
-  callLog.push('firebase.getApps');
+  recordCall('firebase.getApps');
   return [...firebaseApps];
 }
 

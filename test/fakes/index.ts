@@ -1,4 +1,5 @@
 export { adsFacility, resetAdsFacility } from './ads';
+export * from './app_state';
 export * from './call_log';
 export * from './firebase_app';
 export * from './launch_screen';

@@ -1,8 +1,10 @@
-export const launchScreen = { held: false, visible: true };
+/** The system launch screen: held past the first frame, and how often it was told to go. */
+export const launchScreen = { held: false, visible: true, hideCalls: 0 };
 
 export function resetLaunchScreen(): void {
   launchScreen.held = false;
   launchScreen.visible = true;
+  launchScreen.hideCalls = 0;
 }
 
 export async function preventAutoHideAsync(): Promise<boolean> {
@@ -11,5 +13,6 @@ export async function preventAutoHideAsync(): Promise<boolean> {
 }
 
 export function hide(): void {
+  launchScreen.hideCalls += 1;
   launchScreen.visible = false;
 }

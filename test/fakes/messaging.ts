@@ -1,7 +1,7 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { act } from 'react';
 
-import { callLog } from './call_log';
+import { recordCall } from './call_log';
 
 type Listener = (message: RemoteMessage) => unknown;
 
@@ -53,22 +53,22 @@ export function getMessaging() {
 }
 
 export function setBackgroundMessageHandler(_messaging: unknown, handler: typeof pushClient.backgroundHandler) {
-  callLog.push('push.setBackgroundMessageHandler');
+  recordCall('push.setBackgroundMessageHandler');
   pushClient.backgroundHandler = handler;
 }
 
 export function onMessage(_messaging: unknown, listener: Listener) {
-  callLog.push('push.onMessage');
+  recordCall('push.onMessage');
   return subscribe(pushClient.foregroundListeners, listener);
 }
 
 export function onNotificationOpenedApp(_messaging: unknown, listener: Listener) {
-  callLog.push('push.onNotificationOpenedApp');
+  recordCall('push.onNotificationOpenedApp');
   return subscribe(pushClient.openedListeners, listener);
 }
 
 export async function getInitialNotification(): Promise<RemoteMessage | null> {
-  callLog.push('push.getInitialNotification');
+  recordCall('push.getInitialNotification');
   pushClient.initialQueries += 1;
   return pushClient.launchMessage;
 }

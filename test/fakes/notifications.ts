@@ -1,7 +1,7 @@
 import type * as Notifications from 'expo-notifications';
 import { act } from 'react';
 
-import { callLog } from './call_log';
+import { recordCall } from './call_log';
 
 type Request = Notifications.NotificationRequestInput;
 type ResponseListener = (response: Notifications.NotificationResponse) => void;
@@ -45,7 +45,7 @@ export async function presentationOf(trigger: { type: string } | null) {
 }
 
 export function setNotificationHandler(handler: Notifications.NotificationHandler) {
-  callLog.push('notifications.setNotificationHandler');
+  recordCall('notifications.setNotificationHandler');
   notificationFacility.handler = handler;
 }
 
@@ -55,13 +55,13 @@ export function addNotificationResponseReceivedListener(listener: ResponseListen
 }
 
 export async function setNotificationChannelAsync(id: string, channel: Notifications.NotificationChannelInput) {
-  callLog.push('notifications.setNotificationChannel');
+  recordCall('notifications.setNotificationChannel');
   notificationFacility.channels.set(id, channel);
   return { id, ...channel };
 }
 
 export async function requestPermissionsAsync() {
-  callLog.push('notifications.requestPermissions');
+  recordCall('notifications.requestPermissions');
   notificationFacility.permissionRequests += 1;
   return { granted: true, status: 'granted' };
 }
