@@ -1,6 +1,17 @@
 import { consoleLines } from './console_lines';
 import { flushPromises, loadApp } from './load_app';
 
+// The steps a process takes before it has a screen, and those it takes once it has one.
+const withoutScreen = ['firebase.getApps', 'push.setBackgroundMessageHandler'];
+const withScreen = [
+  'notifications.setNotificationHandler',
+  'notifications.setNotificationChannel',
+  'notifications.requestPermissions',
+  'ads.initialize',
+  'ads.createForAdRequest',
+  'ads.load',
+];
+
 describe('start-up', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -23,16 +34,7 @@ describe('start-up', () => {
     const screen = rtl.render(<main.App />);
     await rtl.act(() => main.main());
 
-    expect(fakes.callLog).toEqual([
-      'firebase.getApps',
-      'push.setBackgroundMessageHandler',
-      'notifications.setNotificationHandler',
-      'notifications.setNotificationChannel',
-      'notifications.requestPermissions',
-      'ads.initialize',
-      'ads.createForAdRequest',
-      'ads.load',
-    ]);
+    expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen]);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
@@ -195,7 +197,7 @@ describe('a process started for a push, with no screen', () => {
     await main.main();
     jest.advanceTimersByTime(60_000);
 
-    expect(fakes.callLog).toEqual(['firebase.getApps', 'push.setBackgroundMessageHandler']);
+    expect(fakes.callLog).toEqual(withoutScreen);
     await fakes.receiveInBackground({ data: { _id: '7' }, notification: { title: 'A' } });
     expect(consoleLines).toEqual(['{_id: 7}', 'A']);
 
@@ -204,14 +206,7 @@ describe('a process started for a push, with no screen', () => {
     expect(screen.toJSON()).toBeNull();
     fakes.moveAppTo('active');
 
-    expect(fakes.callLog.slice(2)).toEqual([
-      'notifications.setNotificationHandler',
-      'notifications.setNotificationChannel',
-      'notifications.requestPermissions',
-      'ads.initialize',
-      'ads.createForAdRequest',
-      'ads.load',
-    ]);
+    expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen]);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     rtl.act(() => jest.advanceTimersByTime(2_000));
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
