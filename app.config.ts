@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+import withLeftToRightLayout from './plugins/with_left_to_right_layout';
+import withNotificationIcon from './plugins/with_notification_icon';
+import facts from './src/shared_facts.json';
 
 // The one place for the app's identity and native settings. The placeholders
 // below are meant to be replaced by the shop's own values before a release;
@@ -15,41 +18,14 @@ const testAdsAppIds = {
 
 // Schemes the app hands to other apps. From Android 11 and on iOS, asking
 // whether an address "can be opened" answers no for any scheme not declared.
-const launchedSchemes = ['https', 'http', 'tel', 'mailto', 'sms', 'whatsapp', 'geo'];
+const { launchedSchemes } = facts;
 
-const launcherIcon = '@mipmap/ic_launcher';
+// Our own plugins are applied before the ones listed below, so their manifest
+// changes land last, over the libraries' own (mods run in reverse order of
+// registration).
+const withOwnSettings = (config: ExpoConfig) => withNotificationIcon(withLeftToRightLayout(config));
 
-const withNativeSettings: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (mod) => {
-    const manifest = mod.modResults.manifest;
-    const application = manifest.application?.[0];
-    if (!application) throw new Error('AndroidManifest.xml has no <application>');
-
-    // The tab bar's order is fixed; Android must not mirror layouts for Arabic.
-    application.$['android:supportsRtl'] = 'false';
-
-    const iconEntries = [
-      // Local notifications shown by the app, and pushes shown by FCM itself.
-      'expo.modules.notifications.default_notification_icon',
-      'com.google.firebase.messaging.default_notification_icon',
-    ];
-    application['meta-data'] = [
-      ...(application['meta-data'] ?? []).filter((item) => !iconEntries.includes(item.$['android:name'])),
-      ...iconEntries.map((name) => ({ $: { 'android:name': name, 'android:resource': launcherIcon } })),
-    ];
-
-    const intents = launchedSchemes.map((scheme) => ({
-      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    }));
-    // The manifest typings know only <package> entries under <queries>.
-    manifest.queries = [{ intent: intents } as never];
-    return mod;
-  });
-
-// Applied before the plugins listed below, so its manifest changes land last,
-// over the libraries' own (mods run in reverse order of registration).
-export default ({ config }: ConfigContext): ExpoConfig => withNativeSettings({
+export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   ...config,
   name: env.APP_NAME ?? 'Shop',
   slug: 'shop-app',
@@ -71,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => withNativeSettings({
   plugins: [
     [
       'expo-splash-screen',
-      { backgroundColor: '#FFFFFF', image: './images/splash.png', imageWidth: 200 },
+      { backgroundColor: facts.splashBackgroundColor, image: './images/splash.png', imageWidth: 200 },
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
@@ -89,9 +65,15 @@ export default ({ config }: ConfigContext): ExpoConfig => withNativeSettings({
         // React Native Firebase takes the Firebase SDK as Swift packages,
         // which only link when pods are dynamic frameworks.
         ios: { useFrameworks: 'dynamic' },
-        // Debug builds still reach the development server: Expo's debug
-        // manifest overrides this.
-        android: { usesCleartextTraffic: false },
+        android: {
+          // Debug builds still reach the development server: Expo's debug
+          // manifest overrides this.
+          usesCleartextTraffic: false,
+          // Added to the queries Expo's template and other plugins declare.
+          manifestQueries: {
+            intent: launchedSchemes.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
+          },
+        },
       },
     ],
   ],

@@ -7,9 +7,12 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const plist = require('@expo/plist').default;
+const xml2js = require('xml2js');
+
+const facts = require('../src/shared_facts.json');
 const { root, runExpo } = require('./expo_export');
 
-const launchedSchemes = ['https', 'http', 'tel', 'mailto', 'sms', 'whatsapp', 'geo'];
 const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage', 'test-results']);
 
 function copyProject(target) {
@@ -33,14 +36,61 @@ function read(dir, file) {
   return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
 }
 
-/** The <key> … </key> value of an Info.plist, as raw XML text up to the next key. */
-function plistValue(plist, key) {
-  const match = new RegExp(`<key>${key}</key>\\s*([\\s\\S]*?)(?=\\s*<key>|\\s*</dict>\\s*</plist>)`).exec(plist);
-  return match ? match[1] : '';
+/** An XML file as xml2js objects (attributes under `$`), or null when missing or unreadable. */
+function readXml(dir, file) {
+  const text = read(dir, file);
+  if (!text) return null;
+  let parsed = null;
+  // xml2js calls back synchronously unless told to be asynchronous.
+  xml2js.parseString(text, (error, result) => {
+    parsed = error ? null : result;
+  });
+  return parsed;
 }
 
-function has(text, pattern) {
-  return typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
+function readPlist(dir, file) {
+  const text = read(dir, file);
+  if (!text) return null;
+  try {
+    return plist.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function readJson(dir, file) {
+  try {
+    return JSON.parse(read(dir, file));
+  } catch {
+    return null;
+  }
+}
+
+const attr = (element, name) => element?.$?.[`android:${name}`];
+const all = (element, child) => element?.[child] ?? [];
+
+/** The <application> element's own and its <meta-data> values. */
+function applicationOf(manifest) {
+  const application = all(manifest?.manifest, 'application')[0];
+  const metaData = new Map(all(application, 'meta-data').map((entry) => [attr(entry, 'name'), entry.$]));
+  return { application, metaData };
+}
+
+/** Every <queries> intent as its action, categories and data schemes. */
+function queryIntents(manifest) {
+  return all(manifest?.manifest, 'queries').flatMap((queries) =>
+    all(queries, 'intent').map((intent) => ({
+      actions: all(intent, 'action').map((action) => attr(action, 'name')),
+      categories: all(intent, 'category').map((category) => attr(category, 'name')),
+      schemes: all(intent, 'data').map((data) => attr(data, 'scheme')),
+    })),
+  );
+}
+
+/** "#RRGGBB" as the 0..1 components an asset catalogue stores. */
+function components(hex) {
+  const [red, green, blue] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  return { red, green, blue };
 }
 
 /** Every missing or wrong setting, each as one sentence naming it and where it belongs. */
@@ -51,85 +101,85 @@ function findProblems(dir) {
   };
 
   const manifestFile = 'android/app/src/main/AndroidManifest.xml';
-  const manifest = read(dir, manifestFile);
-  const application = (/<application\b[^>]*>/.exec(manifest) || [''])[0];
-  const queries = (/<queries>([\s\S]*?)<\/queries>/.exec(manifest) || ['', ''])[1];
+  const manifest = readXml(dir, manifestFile);
+  expect(manifest !== null, `Android: ${manifestFile} is missing or not well-formed XML`);
+  const permissions = all(manifest?.manifest, 'uses-permission').map((entry) => attr(entry, 'name'));
   for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
     expect(
-      has(manifest, `<uses-permission android:name="android.permission.${permission}"`),
+      permissions.includes(`android.permission.${permission}`),
       `Android: the ${permission} permission is missing from ${manifestFile}`,
     );
   }
-  for (const scheme of launchedSchemes) {
-    const intent = new RegExp(
-      `<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data android:scheme="${scheme}"/>\\s*</intent>`,
-    );
-    expect(has(queries, intent), `Android: no <queries> entry for VIEW of "${scheme}:" addresses, so they could never be launched`);
+  const intents = queryIntents(manifest);
+  const views = (scheme) => (intent) =>
+    intent.actions.includes('android.intent.action.VIEW') && intent.schemes.includes(scheme);
+  for (const scheme of facts.launchedSchemes) {
+    expect(intents.some(views(scheme)), `Android: no <queries> entry for VIEW of "${scheme}:" addresses, so they could never be launched`);
   }
   expect(
-    has(manifest, /<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-\d+~\d+"/),
+    intents.some((intent) => views('https')(intent) && intent.categories.includes('android.intent.category.BROWSABLE')),
+    "Android: Expo's own <queries> entry (a BROWSABLE https VIEW) is gone; queries must be added to, not replaced",
+  );
+  const { application, metaData } = applicationOf(manifest);
+  expect(
+    /^ca-app-pub-\d+~\d+$/.test(metaData.get('com.google.android.gms.ads.APPLICATION_ID')?.['android:value'] ?? ''),
     'Android: the ads application id (com.google.android.gms.ads.APPLICATION_ID) is missing or malformed; the ads SDK stops the app at launch without it',
   );
   for (const entry of ['expo.modules.notifications.default_notification_icon', 'com.google.firebase.messaging.default_notification_icon']) {
     expect(
-      has(manifest, `<meta-data android:name="${entry}" android:resource="@mipmap/ic_launcher"/>`),
-      `Android: the notification icon ${entry} does not point at @mipmap/ic_launcher`,
+      metaData.get(entry)?.['android:resource'] === facts.notificationIcon,
+      `Android: the notification icon ${entry} does not point at ${facts.notificationIcon}`,
     );
   }
-  expect(has(application, 'android:usesCleartextTraffic="false"'), 'Android: release builds allow cleartext (http) traffic');
-  expect(has(application, 'android:supportsRtl="false"'), 'Android: supportsRtl is not off, so Arabic devices would mirror the tab bar');
+  expect(attr(application, 'usesCleartextTraffic') === 'false', 'Android: release builds allow cleartext (http) traffic');
+  expect(attr(application, 'supportsRtl') === 'false', 'Android: supportsRtl is not off, so Arabic devices would mirror the tab bar');
 
   expect(
-    has(read(dir, 'android/build.gradle'), 'com.google.gms:google-services') &&
-      has(read(dir, 'android/app/build.gradle'), "apply plugin: 'com.google.gms.google-services'"),
+    read(dir, 'android/build.gradle').includes('com.google.gms:google-services') &&
+      read(dir, 'android/app/build.gradle').includes("apply plugin: 'com.google.gms.google-services'"),
     'Android: the Google services Gradle plugin is not applied',
   );
   expect(fs.existsSync(path.join(dir, 'android/app/google-services.json')), 'Android: google-services.json was not copied into android/app');
+  const colors = all(readXml(dir, 'android/app/src/main/res/values/colors.xml')?.resources, 'color');
+  const styleItems = all(readXml(dir, 'android/app/src/main/res/values/styles.xml')?.resources, 'style').flatMap((style) => all(style, 'item'));
+  const valueOf = (elements, name) => elements.find((element) => element.$?.name === name)?._;
   expect(
-    has(read(dir, 'android/app/src/main/res/values/colors.xml'), '<color name="splashscreen_background">#FFFFFF</color>') &&
-      has(read(dir, 'android/app/src/main/res/values/styles.xml'), '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>') &&
+    valueOf(colors, 'splashscreen_background')?.toUpperCase() === facts.splashBackgroundColor.toUpperCase() &&
+      valueOf(styleItems, 'windowSplashScreenAnimatedIcon') === '@drawable/splashscreen_logo' &&
       fs.existsSync(path.join(dir, 'android/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')),
-    'Android: the launch splash is not white with the splash image',
+    'Android: the launch splash does not have the splash background and image',
   );
-  const firebaseJson = JSON.parse(read(dir, 'firebase.json') || '{}');
   expect(
-    firebaseJson['react-native']?.messaging_android_notification_channel_id === 'notification',
-    'Android: firebase.json does not send pushes shown by FCM to the "notification" channel',
+    readJson(dir, 'firebase.json')?.['react-native']?.messaging_android_notification_channel_id === facts.notificationChannelId,
+    `Android: firebase.json does not send pushes shown by FCM to the "${facts.notificationChannelId}" channel`,
   );
 
-  const plistFile = fs.existsSync(path.join(dir, 'ios'))
-    ? fs.readdirSync(path.join(dir, 'ios')).map((entry) => `ios/${entry}/Info.plist`).find((file) => read(dir, file))
+  const appDir = fs.existsSync(path.join(dir, 'ios'))
+    ? fs.readdirSync(path.join(dir, 'ios')).map((entry) => `ios/${entry}`).find((entry) => read(dir, `${entry}/Info.plist`))
     : undefined;
-  const plist = plistFile ? read(dir, plistFile) : '';
-  expect(plist !== '', 'iOS: no Info.plist was generated');
-  const querySchemes = plistValue(plist, 'LSApplicationQueriesSchemes');
-  for (const scheme of launchedSchemes) {
-    expect(has(querySchemes, `<string>${scheme}</string>`), `iOS: LSApplicationQueriesSchemes lacks "${scheme}"`);
+  const info = appDir ? readPlist(dir, `${appDir}/Info.plist`) : null;
+  expect(info !== null, 'iOS: no readable Info.plist was generated');
+  const querySchemes = info?.LSApplicationQueriesSchemes ?? [];
+  for (const scheme of facts.launchedSchemes) {
+    expect(querySchemes.includes(scheme), `iOS: LSApplicationQueriesSchemes lacks "${scheme}"`);
   }
+  expect((info?.UIBackgroundModes ?? []).includes('remote-notification'), 'iOS: the remote-notification background mode is missing');
+  expect(/^ca-app-pub-\d+~\d+$/.test(info?.GADApplicationIdentifier ?? ''), 'iOS: GADApplicationIdentifier is missing or malformed');
   expect(
-    has(plistValue(plist, 'UIBackgroundModes'), '<string>remote-notification</string>'),
-    'iOS: the remote-notification background mode is missing',
-  );
-  expect(
-    has(plistValue(plist, 'GADApplicationIdentifier'), /<string>ca-app-pub-\d+~\d+<\/string>/),
-    'iOS: GADApplicationIdentifier is missing or malformed',
-  );
-  const podProperties = JSON.parse(read(dir, 'ios/Podfile.properties.json') || '{}');
-  expect(
-    podProperties['ios.useFrameworks'] === 'dynamic',
+    readJson(dir, 'ios/Podfile.properties.json')?.['ios.useFrameworks'] === 'dynamic',
     'iOS: pods are not dynamic frameworks, which React Native Firebase needs to link the Firebase SDK',
   );
-  if (plistFile) {
-    const appDir = path.dirname(plistFile);
+  if (appDir) {
     expect(fs.existsSync(path.join(dir, appDir, 'GoogleService-Info.plist')), 'iOS: GoogleService-Info.plist was not copied');
+    const entitlements = readPlist(dir, `${appDir}/${path.basename(appDir)}.entitlements`);
+    expect(entitlements?.['aps-environment'] !== undefined, 'iOS: the push notification entitlement (aps-environment) is missing');
+    const colorset = readJson(dir, `${appDir}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`);
+    const shown = colorset?.colors?.[0]?.color?.components ?? {};
+    const wanted = components(facts.splashBackgroundColor);
     expect(
-      has(read(dir, `${appDir}/${path.basename(appDir)}.entitlements`), '<key>aps-environment</key>'),
-      'iOS: the push notification entitlement (aps-environment) is missing',
-    );
-    expect(
-      has(read(dir, `${appDir}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`), /"blue": "1\.0+",\s*"green": "1\.0+",\s*"red": "1\.0+"/) &&
+      Object.entries(wanted).every(([channel, value]) => Math.abs(Number(shown[channel]) - value) < 0.01) &&
         fs.existsSync(path.join(dir, appDir, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png')),
-      'iOS: the launch screen is not white with the splash image',
+      'iOS: the launch screen does not have the splash background and image',
     );
   }
   return problems;

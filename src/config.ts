@@ -1,5 +1,7 @@
 // Everything the app is tuned by, in one place. Values are compiled in; the
 // EXPO_PUBLIC_* names are read by the bundler at build time, never at run time.
+// Facts the native build and its checks need as well live in shared_facts.json.
+import facts from './shared_facts.json';
 
 const shippedSiteAddress = 'https://shop.example.com/';
 
@@ -43,10 +45,15 @@ export const interstitialAdUnitId: string =
   process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID ?? '';
 
 /** The app's single accent: selected tab, the frame around pages, loading view. */
-export const brandColor = '#336868';
+export const brandColor: string = facts.brandColor;
 export const inactiveTabColor = '#9CB2B2';
-export const splashBackgroundColor = '#FFFFFF';
+export const splashBackgroundColor: string = facts.splashBackgroundColor;
 export const pageBackgroundColor = '#FFFFFF';
 
+/** Our Android channel; pushes FCM shows itself are sent to it by firebase.json. */
+export const notificationChannelId: string = facts.notificationChannelId;
+
 export const splashDelayMs = 2_000;
+/** The splash fades out over the tab screen, as Android's own screen changes do. */
+export const handoverFadeMs = 250;
 export const adIntervalMs = 15_000;

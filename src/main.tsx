@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adIntervalMs, interstitialAdUnitId } from './config';
+import { FadeOut } from './components/fade_out';
+import { adIntervalMs, handoverFadeMs, interstitialAdUnitId } from './config';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
 import { initializeAds, loadInterstitial, type LoadedInterstitial } from './platform/ads';
 import { onFirstForeground } from './foreground';
@@ -70,25 +71,33 @@ export async function main(): Promise<void> {
   onFirstForeground(startWithScreen);
 }
 
+type Phase = 'splash' | 'handover' | 'tabs';
+
 export function App() {
   const running = useSyncExternalStore(subscribeToFrame, () => frameRunning);
-  const [splashDone, setSplashDone] = useState(false);
-  // However the splash fared, the tabs must not run behind the launch screen.
+  const [phase, setPhase] = useState<Phase>('splash');
   useEffect(() => {
-    if (splashDone) releaseLaunchScreen();
-  }, [splashDone]);
+    if (phase === 'splash') return undefined;
+    // However the splash fared, the tabs must not run behind the launch screen.
+    releaseLaunchScreen();
+    const fadeDone = setTimeout(() => setPhase('tabs'), handoverFadeMs);
+    return () => clearTimeout(fadeDone);
+  }, [phase]);
   if (!running) return null;
   return (
     <View style={styles.frame}>
-      {/* The splash is replaced, not stacked: back from the tabs leaves the app. */}
-      {splashDone ? (
+      {phase !== 'splash' && (
         // Only the tabs need the insets; the provider draws nothing until it
         // knows them, which must not hold back the splash.
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <MainNavScreen />
         </SafeAreaProvider>
-      ) : (
-        <SplashScreen onFinished={() => setSplashDone(true)} />
+      )}
+      {/* Replaced, not stacked: once faded, nothing of it is left for back to return to. */}
+      {phase !== 'tabs' && (
+        <FadeOut leaving={phase === 'handover'} style={StyleSheet.absoluteFill}>
+          <SplashScreen onFinished={() => setPhase('handover')} />
+        </FadeOut>
       )}
     </View>
   );

@@ -14,10 +14,21 @@ async function initialized() {
 }
 
 describe('local notification set-up', () => {
-  it('creates the app’s own channel with maximum importance', async () => {
+  it('creates the app’s own channel with maximum importance, sound, vibration and badge', async () => {
     await initialized();
     expect([...notificationFacility.channels]).toEqual([
-      ['notification', { name: 'notification', description: 'notification', importance: AndroidImportance.MAX }],
+      [
+        'notification',
+        {
+          name: 'notification',
+          description: 'notification',
+          importance: AndroidImportance.MAX,
+          sound: 'default',
+          enableVibrate: true,
+          showBadge: true,
+          enableLights: false,
+        },
+      ],
     ]);
   });
 
@@ -52,7 +63,7 @@ describe('displaying a message', () => {
     expect(notificationFacility.tray).toEqual([
       {
         identifier: expect.stringMatching(/^\d+(-\d+)?$/),
-        content: { title: 'A', body: 'B', data: { payload: '7' }, priority: 'high' },
+        content: { title: 'A', body: 'B', data: { payload: '7' }, priority: 'high', sound: 'default', autoDismiss: true },
         trigger: { channelId: 'notification' },
       },
     ]);
@@ -65,6 +76,8 @@ describe('displaying a message', () => {
       body: undefined,
       data: {},
       priority: 'high',
+      sound: 'default',
+      autoDismiss: true,
     });
   });
 

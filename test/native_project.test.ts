@@ -23,6 +23,7 @@ describe('generated native projects', () => {
   it.each([
     ['android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel"/>', '<data android:scheme="x-none"/>', 'VIEW of "tel:"'],
     ['android/app/src/main/AndroidManifest.xml', 'android:supportsRtl="false"', 'android:supportsRtl="true"', 'supportsRtl'],
+    ['android/app/src/main/AndroidManifest.xml', '<category android:name="android.intent.category.BROWSABLE"/>', '', "Expo's own <queries> entry"],
     ['android/app/build.gradle', "apply plugin: 'com.google.gms.google-services'", '', 'Google services Gradle plugin'],
     ['ios/Shop/Info.plist', '<string>remote-notification</string>', '', 'remote-notification background mode'],
     ['ios/Podfile.properties.json', '"ios.useFrameworks": "dynamic"', '"ios.useFrameworks": "static"', 'dynamic frameworks'],
@@ -35,6 +36,23 @@ describe('generated native projects', () => {
       const problems = findProblems(scratch);
       expect(problems).toHaveLength(1);
       expect(problems[0]).toContain(named);
+    } finally {
+      fs.writeFileSync(full, original);
+    }
+  });
+
+  it.each([
+    ['android/app/src/main/AndroidManifest.xml', '<data android:scheme="tel"/>', '<data\n        android:scheme="tel" />'],
+    ['android/app/src/main/AndroidManifest.xml', 'android:supportsRtl="false"', "android:supportsRtl='false'"],
+    ['ios/Podfile.properties.json', '"ios.useFrameworks": "dynamic"', '"ios.useFrameworks":"dynamic"'],
+    ['ios/Shop/Info.plist', '<key>UIBackgroundModes</key>', '\n\t<key>UIBackgroundModes</key>'],
+  ])('read %s as a parser does: %s written as %j passes', (file, from, to) => {
+    const full = path.join(scratch, file);
+    const original = fs.readFileSync(full, 'utf8');
+    expect(original).toContain(from);
+    try {
+      fs.writeFileSync(full, original.replace(from, to));
+      expect(findProblems(scratch)).toEqual([]);
     } finally {
       fs.writeFileSync(full, original);
     }

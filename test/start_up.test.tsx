@@ -73,6 +73,24 @@ describe('start-up', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('الرئيسية');
   });
 
+  it('fades the splash out over the tab screen in a quarter second, untouchable meanwhile', async () => {
+    const { main, rtl } = loadApp();
+    const screen = rtl.render(<main.App />);
+    await rtl.act(() => main.main());
+    rtl.act(() => jest.advanceTimersByTime(2_000));
+
+    const leaving = screen.getByTestId('fade-out', { includeHiddenElements: true });
+    expect(leaving).toHaveStyle({ pointerEvents: 'none' });
+    expect(leaving.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.getByTestId('splash-screen', { includeHiddenElements: true })).toBeTruthy();
+
+    rtl.act(() => jest.advanceTimersByTime(249));
+    expect(screen.getByTestId('splash-screen', { includeHiddenElements: true })).toBeTruthy();
+    rtl.act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+
   it('leaves nothing behind the tab screen for back to return to', async () => {
     const { main, rtl, reactNative } = loadApp();
     const backListener = jest.spyOn(reactNative.BackHandler, 'addEventListener');
@@ -83,7 +101,7 @@ describe('start-up', () => {
     // With no back handler of ours, Android's back closes the activity.
     expect(backListener).not.toHaveBeenCalled();
     rtl.act(() => jest.advanceTimersByTime(60_000));
-    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen } from '../src/screens/web_view_screen';
 import {
@@ -28,7 +28,10 @@ describe('web page screen: loading', () => {
     const view = theWebView();
     expect(view.props.source).toEqual({ uri: start });
     expect(view.props.javaScriptEnabled).toBe(true);
-    expect(view.props.javaScriptCanOpenWindowsAutomatically).toBe(true);
+    // Windows open only for a tap; those still come to onOpenWindow.
+    expect(view.props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    expect(view.props.setSupportMultipleWindows).not.toBe(false);
+    expect(view.props.onOpenWindow).toEqual(expect.any(Function));
 
     const loading = screen.getByTestId('loading-view');
     expect(within(loading).getByText('..  جاري التحميل  ', { exact: true })).toHaveStyle({
@@ -52,12 +55,24 @@ describe('web page screen: loading', () => {
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
-  it('fills the strip behind the system bars with the brand colour', () => {
-    const { toJSON } = showPage();
-    const frame = toJSON() as { props: { style: unknown } };
-    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ backgroundColor: '#336868', flex: 1 });
-    // The bottom edge belongs to the tab bar below the page.
-    expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toEqual(['top', 'left', 'right']);
+  it('paints the strips behind the system bars in the brand colour and the page inside them white', () => {
+    const insets = { top: 24, left: 8, right: 8, bottom: 34 };
+    render(
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 760 } }}>
+        <WebViewScreen startAddress={start} />
+      </SafeAreaProvider>,
+    );
+    const frame = screen.getByTestId('page-frame');
+    // The inset is the frame's own padding, so what shows there is the frame's colour.
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({
+      backgroundColor: '#336868',
+      paddingTop: 24,
+      paddingLeft: 8,
+      paddingRight: 8,
+    });
+    expect(StyleSheet.flatten(frame.props.style).paddingBottom).toBeUndefined();
+    const page = within(frame).getByTestId('page');
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ backgroundColor: '#FFFFFF', flex: 1 });
   });
 });
 

@@ -1,3 +1,4 @@
+import { notificationChannelId } from '../config';
 import * as localNotifications from '../platform/local_notifications';
 import type { AndroidChannel } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/push_client';
@@ -5,9 +6,10 @@ import { detach } from '../uncaught_errors';
 
 // Android importance 5 and priority 1; everything else (sound, vibration,
 // badge, auto-cancel, time stamp) stays at the facility's defaults. The small
-// icon, @mipmap/ic_launcher, is part of the native build (app.config.ts).
+// icon, @mipmap/ic_launcher, is part of the native build (app.config.ts), and
+// pushes that FCM shows itself go to the same channel (firebase.json).
 export const notificationChannel: AndroidChannel = {
-  id: 'notification',
+  id: notificationChannelId,
   name: 'notification',
   description: 'notification',
   importance: 'max',

@@ -52,10 +52,15 @@ export function initializeLocalNotifications(
 
 async function createChannel(channel: AndroidChannel): Promise<void> {
   // Resolves to null without doing anything on platforms without channels.
+  // Android creates a channel with vibration off unless asked, so it is asked
+  // for. Leaving the sound out gives the system's default notification sound;
+  // "default" would be looked up as a sound file of the app's own.
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
     description: channel.description,
     importance: importances[channel.importance],
+    enableVibrate: true,
+    showBadge: true,
   });
 }
 
@@ -73,6 +78,11 @@ export async function showLocalNotification(notification: LocalNotification): Pr
       body,
       data: payload === undefined ? {} : { payload },
       priority: priorities[channel.priority],
+      // Where no channel decides (iOS, Android before 8) the sound is the
+      // notification's own. A tap dismisses it; the time stamp is shown by
+      // Android's builder unless turned off, which expo-notifications never does.
+      sound: 'default',
+      autoDismiss: true,
     },
     trigger: { channelId: channel.id },
   });

@@ -47,7 +47,12 @@ export function EmbeddedWebView({
       style={style}
       source={{ uri: startAddress }}
       javaScriptEnabled
-      javaScriptCanOpenWindowsAutomatically
+      // Only a tap may open a window, so a script (an embedded ad's, say)
+      // cannot send the user to another app unasked. With this off, Android's
+      // WebView still calls onCreateWindow for a target=_blank link or a
+      // window.open made by a tap, and WebKit still asks for a new window
+      // during a user gesture; both reach onOpenWindow below.
+      javaScriptCanOpenWindowsAutomatically={false}
       originWhitelist={everyScheme}
       onShouldStartLoadWithRequest={decide}
       onOpenWindow={(event) => openWindow(event.nativeEvent.targetUrl)}

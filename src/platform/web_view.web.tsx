@@ -49,6 +49,8 @@ export function EmbeddedWebView({ startAddress, onNavigationRequest, onPageStart
       if (inside && anchor.target === '_blank') view.location.assign(anchor.href);
     });
     view.open = (url?: string | URL) => {
+      // As in the phone's web view, a script may open a window only in answer to a tap.
+      if (view.navigator.userActivation?.isActive === false) return null;
       const requested = new URL(String(url ?? ''), view.location.href).href;
       if (handlers.current.onNavigationRequest(requested)) view.location.assign(requested);
       return null;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '../components/spinner';
 import { brandColor, isInSite, pageBackgroundColor } from '../config';
@@ -39,7 +39,7 @@ function LoadingView() {
 function LivePage({ startAddress, onGone }: WebViewScreenProps & { onGone: () => void }) {
   const [isLoading, setIsLoading] = useState(true);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="page">
       {/* Present and loading from the start; only covered until the first page starts. */}
       <EmbeddedWebView
         style={styles.page}
@@ -56,15 +56,18 @@ function LivePage({ startAddress, onGone }: WebViewScreenProps & { onGone: () =>
 export function WebViewScreen({ startAddress }: WebViewScreenProps) {
   // A dead content process leaves an unusable view; a new key gives a new one.
   const [generation, setGeneration] = useState(0);
+  const insets = useSafeAreaInsets();
+  // The insets are padding of the brand-coloured frame, so the strips behind
+  // the system bars show the brand colour; the white begins inside them. The
+  // bottom edge belongs to the tab bar below.
+  const inset = { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
   return (
-    <View style={styles.frame}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <LivePage
-          key={generation}
-          startAddress={startAddress}
-          onGone={() => setGeneration((current) => current + 1)}
-        />
-      </SafeAreaView>
+    <View style={[styles.frame, inset]} testID="page-frame">
+      <LivePage
+        key={generation}
+        startAddress={startAddress}
+        onGone={() => setGeneration((current) => current + 1)}
+      />
     </View>
   );
 }

@@ -1,12 +1,15 @@
 // The web build as a person sees it: drawn by Chromium, clicked, photographed.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 const { after, before, describe, it } = require('node:test');
 
 const { launchBrowser, startPreview } = require('./harness');
 
-const screenshots = path.join(__dirname, '..', '..', 'docs', 'screenshots');
+// Pictures go to a scratch folder; `npm run screenshots` points this at the README's.
+const scratchShots = !process.env.SCREENSHOT_DIR;
+const screenshots = process.env.SCREENSHOT_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'shop-screenshots-'));
 const labels = ['حسابي', 'الاشعارات', 'السلة ', 'التصنيفات', 'الرئيسية'];
 const brand = [0x33, 0x68, 0x68];
 const inactive = [0x9c, 0xb2, 0xb2];
@@ -23,6 +26,7 @@ before(async () => {
 after(async () => {
   await browser?.close();
   await preview?.stop();
+  if (scratchShots) fs.rmSync(screenshots, { recursive: true, force: true });
 });
 
 /** A phone-sized page in Arabic; with `holdShop`, shop pages wait until `release()` (and again after `hold()`). */
@@ -124,7 +128,8 @@ describe('the web app', () => {
     await waitForTabs(page);
     const waited = Date.now() - shownAt;
     assert.ok(waited > 1_500 && waited < 4_000, `tab screen came ${waited} ms after the splash`);
-    assert.equal(await splash.count(), 0);
+    // It fades out over the tab screen, then is gone.
+    await splash.waitFor({ state: 'detached', timeout: 1_000 });
     await context.close();
   });
 
@@ -196,6 +201,38 @@ describe('the web app', () => {
     await shopFrame(page).locator('#offers-new-window').click();
     await waitForFrameUrl(page, /\/shop\/product$/);
     assert.equal(context.pages().length, 1);
+    await context.close();
+  });
+
+  it('opens a window from a tap, but not from a script on its own', async () => {
+    const { context, page, consoleLines } = await openHome();
+    await page.route('**/shop/promo', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: "<p>promo</p><script>setTimeout(() => window.open('https://social.example.org/ad'), 200)</script>",
+      }),
+    );
+    // Chromium would block an untapped popup anyway; what matters is that the
+    // app does not even try to hand the address on.
+    await page.evaluate(() => {
+      const open = window.open.bind(window);
+      window.handedOver = [];
+      window.open = (url, ...rest) => {
+        window.handedOver.push(String(url));
+        return open(url, ...rest);
+      };
+    });
+    await shopFrame(page).goto(`${preview.origin}/shop/promo`);
+    await page.waitForTimeout(1_000);
+    assert.deepEqual(await page.evaluate(() => window.handedOver), [], 'a script opened a window without a tap');
+
+    await shopFrame(page).goto(`${preview.origin}/shop/product`);
+    const [popup] = await Promise.all([context.waitForEvent('page'), shopFrame(page).locator('#share').click()]);
+    await popup.waitForLoadState();
+    assert.equal(popup.url(), 'https://social.example.org/share?p=coffee');
+    assert.deepEqual(await page.evaluate(() => window.handedOver), ['https://social.example.org/share?p=coffee']);
+    assert.match(shopFrame(page).url(), /\/shop\/product$/);
+    assert.ok(!consoleLines.some((line) => line.includes('Could not launch')));
     await context.close();
   });
 

@@ -10,7 +10,7 @@ type ResponseListener = (response: Notifications.NotificationResponse) => void;
 export const notificationFacility = {
   handler: undefined as Notifications.NotificationHandler | undefined,
   responseListeners: [] as ResponseListener[],
-  channels: new Map<string, Notifications.NotificationChannelInput>(),
+  channels: new Map<string, Record<string, unknown>>(),
   tray: [] as Request[],
   permissionRequests: 0,
   /** The next show request fails with this, as a refusing facility would. */
@@ -54,8 +54,12 @@ export function addNotificationResponseReceivedListener(listener: ResponseListen
   return { remove: () => notificationFacility.responseListeners.splice(notificationFacility.responseListeners.indexOf(listener), 1) };
 }
 
-export async function setNotificationChannelAsync(id: string, channel: Notifications.NotificationChannelInput) {
+// What Android gives a channel for each setting it is not told (through expo-notifications).
+const androidChannelDefaults = { sound: 'default', enableVibrate: false, showBadge: true, enableLights: false };
+
+export async function setNotificationChannelAsync(id: string, input: Notifications.NotificationChannelInput) {
   recordCall('notifications.setNotificationChannel');
+  const channel = { ...androidChannelDefaults, ...input };
   notificationFacility.channels.set(id, channel);
   return { id, ...channel };
 }

@@ -1,0 +1,43 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+// The lint rule that keeps platform SDKs behind src/platform/, tried on the
+// files it guards. ESLint loads its configuration with dynamic imports, which
+// Jest's module sandbox cannot run, so it runs in a process of its own.
+const cases: [string, string, number][] = [
+  ['src/screens/some_screen.tsx', "import { WebView } from 'react-native-webview';", 1],
+  ['src/push_handling.ts', "import { getMessaging } from '@react-native-firebase/messaging';", 1],
+  ['src/main.tsx', "import { Linking } from 'react-native';", 1],
+  ['index.ts', "import * as Ads from 'react-native-google-mobile-ads';", 1],
+  ['src/screens/some_screen.tsx', "import type { WebViewProps } from 'react-native-webview/lib/WebViewTypes';", 1],
+  ['src/platform/web_view.tsx', "import { WebView } from 'react-native-webview';", 0],
+  ['src/screens/some_screen.tsx', "import { View } from 'react-native';", 0],
+];
+
+const lintInOwnProcess = `
+const { ESLint } = require('eslint');
+const cases = JSON.parse(process.argv[1]);
+const eslint = new ESLint();
+Promise.all(cases.map(async ([filePath, source]) => {
+  const [result] = await eslint.lintText(source + '\\nexport {};\\n', { filePath });
+  return result.messages.filter((message) => message.ruleId === 'no-restricted-imports').length;
+})).then((counts) => console.log(JSON.stringify(counts)));
+`;
+
+describe('the platform boundary', () => {
+  let counts: number[];
+  beforeAll(() => {
+    const output = execFileSync(process.execPath, ['-e', lintInOwnProcess, JSON.stringify(cases)], {
+      cwd: path.join(__dirname, '..'),
+      encoding: 'utf8',
+    });
+    counts = JSON.parse(output);
+  }, 60_000);
+
+  it.each(cases.map((entry, index) => [...entry, index] as const))(
+    '%s with %j: %i problem(s)',
+    (_file, _source, expected, index) => {
+      expect(counts[index]).toBe(expected);
+    },
+  );
+});
