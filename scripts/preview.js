@@ -2,6 +2,7 @@
 // to the bundled demo shop, and serves both from one local origin.
 //
 //   node scripts/preview.js     PORT=8090 by default; runs until stopped
+//   SHOP_DELAY_MS=1500 node scripts/preview.js     shop pages answer that much later, like a slow shop
 const fs = require('node:fs');
 const http = require('node:http');
 const net = require('node:net');
@@ -46,8 +47,11 @@ function resolveRequest(appDir, pathname) {
   return fileUnder(appDir, pathname) ?? path.join(appDir, 'index.html');
 }
 
-/** Serves the exported app at / and the demo shop at /shop/. Resolves once listening. */
-function serve(appDir, port) {
+/**
+ * Serves the exported app at / and the demo shop at /shop/. Resolves once
+ * listening. `shopDelayMs` holds back every shop page, as a slow shop would.
+ */
+function serve(appDir, port, { shopDelayMs = 0 } = {}) {
   const server = http.createServer((request, response) => {
     let pathname;
     try {
@@ -61,11 +65,17 @@ function serve(appDir, port) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    response.writeHead(200, {
-      'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    fs.createReadStream(file).pipe(response);
+    const answer = () => {
+      response.writeHead(200, {
+        'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
+      fs.createReadStream(file).pipe(response);
+    };
+    // Only the pages themselves are slow; their style sheet follows at once.
+    const isShopPage = file.startsWith(shopDir + path.sep) && file.endsWith('.html');
+    if (isShopPage && shopDelayMs > 0) setTimeout(answer, shopDelayMs);
+    else answer();
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -92,7 +102,7 @@ if (require.main === module) {
   const outDir = path.join(root, 'dist', 'web-preview');
   console.log(`Building the web app against the demo shop at ${shopAddress(port)} …`);
   buildWeb(port, outDir);
-  serve(outDir, port).then(
+  serve(outDir, port, { shopDelayMs: Number(process.env.SHOP_DELAY_MS || 0) }).then(
     () => console.log(`Preview running at http://${host}:${port}/ (Ctrl+C to stop)`),
     (error) => {
       console.error(`Could not serve on port ${port}: ${error.message}`);

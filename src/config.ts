@@ -53,6 +53,12 @@ export const pageBackgroundColor = '#FFFFFF';
 /** Our Android channel; pushes FCM shows itself are sent to it by firebase.json. */
 export const notificationChannelId: string = facts.notificationChannelId;
 
+/**
+ * The tab screen, and with it the Home page, is made underneath the splash so
+ * the page loads meanwhile. Turned off only to measure what that gains.
+ */
+export const preloadTabScreen: boolean = process.env.EXPO_PUBLIC_PRELOAD_TAB_SCREEN !== 'off';
+
 export const splashDelayMs = 2_000;
 /** The splash fades out over the tab screen, as Android's own screen changes do. */
 export const handoverFadeMs = 250;

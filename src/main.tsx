@@ -3,7 +3,8 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FadeOut } from './components/fade_out';
-import { adIntervalMs, handoverFadeMs, interstitialAdUnitId } from './config';
+import { hiddenFromUser, untouchable } from './components/hidden_from_user';
+import { adIntervalMs, handoverFadeMs, interstitialAdUnitId, preloadTabScreen } from './config';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
 import { initializeAds, loadInterstitial, type LoadedInterstitial } from './platform/ads';
 import { onFirstForeground } from './foreground';
@@ -84,14 +85,23 @@ export function App() {
     return () => clearTimeout(fadeDone);
   }, [phase]);
   if (!running) return null;
+  // The tab screen is made with the frame, so the Home page loads while the
+  // splash shows; until the hand-over it is neither seen, touched nor announced.
+  const underSplash = phase === 'splash';
   return (
     <View style={styles.frame}>
-      {phase !== 'splash' && (
-        // Only the tabs need the insets; the provider draws nothing until it
-        // knows them, which must not hold back the splash.
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <MainNavScreen />
-        </SafeAreaProvider>
+      {(preloadTabScreen || !underSplash) && (
+        <View
+          style={[styles.frame, underSplash && [untouchable, styles.unseen]]}
+          {...(underSplash && hiddenFromUser)}
+          testID="tab-layer"
+        >
+          {/* Only the tabs need the insets; the provider draws nothing until it
+              knows them, which must not hold back the splash. */}
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <MainNavScreen />
+          </SafeAreaProvider>
+        </View>
       )}
       {/* Replaced, not stacked: once faded, nothing of it is left for back to return to. */}
       {phase !== 'tabs' && (
@@ -105,4 +115,5 @@ export function App() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, direction: 'ltr' },
+  unseen: { opacity: 0 },
 });

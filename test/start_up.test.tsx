@@ -1,7 +1,8 @@
 import { consoleLines } from './console_lines';
 import { flushPromises, loadApp } from './load_app';
 
-// The steps a process takes before it has a screen, and those it takes once it has one.
+// The steps a process takes before it has a screen, and those it takes once
+// it has one, ending with the tab screen's subscriptions as it is created.
 const withoutScreen = ['firebase.getApps', 'push.setBackgroundMessageHandler'];
 const withScreen = [
   'notifications.setNotificationHandler',
@@ -10,6 +11,9 @@ const withScreen = [
   'ads.initialize',
   'ads.createForAdRequest',
   'ads.load',
+  'push.onNotificationOpenedApp',
+  'push.onMessage',
+  'push.getInitialNotification',
 ];
 
 describe('start-up', () => {
@@ -168,7 +172,7 @@ describe('start-up', () => {
       fakes.resetAppState(state);
       const screen = rtl.render(<main.App />);
       await rtl.act(() => main.main());
-      expect(fakes.callLog).toHaveLength(8);
+      expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen]);
       expect(screen.getByTestId('splash-screen')).toBeTruthy();
     },
   );
@@ -245,5 +249,65 @@ describe('a process started for a push, with no screen', () => {
     expect(fakes.adsFacility.requested).toHaveLength(1);
     expect(fakes.notificationFacility.permissionRequests).toBe(1);
     expect(fakes.appState.listeners).toEqual([]);
+  });
+});
+
+describe('the tab screen made underneath the splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    delete process.env.EXPO_PUBLIC_PRELOAD_TAB_SCREEN;
+  });
+
+  async function startApp() {
+    const app = loadApp();
+    const screen = app.rtl.render(<app.main.App />);
+    await app.rtl.act(() => app.main.main());
+    return { ...app, screen };
+  }
+
+  it('loads the Home page while the splash shows, unseen, untouchable and unannounced', async () => {
+    const { screen, fakes, rtl } = await startApp();
+    const [home] = fakes.webViews;
+    expect(fakes.liveWebViews()).toEqual([home]);
+    expect((home.props.source as { uri: string }).uri).toBe('https://shop.example.com/');
+
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    const layer = screen.getByTestId('tab-layer', { includeHiddenElements: true });
+    expect(layer).toHaveStyle({ opacity: 0, pointerEvents: 'none' });
+    expect(layer.props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' });
+    expect(rtl.within(layer).getByTestId('tab-bar', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('reveals the page drawn meanwhile at the hand-over, the same page, subscribed once', async () => {
+    const { screen, fakes, rtl } = await startApp();
+    const [home] = fakes.webViews;
+    fakes.startPage(home, 'https://shop.example.com/');
+    rtl.act(() => jest.advanceTimersByTime(2_000));
+
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(fakes.liveWebViews()).toEqual([home]);
+    expect(fakes.pushClient.foregroundListeners).toHaveLength(1);
+    expect(fakes.pushClient.initialQueries).toBe(1);
+  });
+
+  it('still covers a page slower than the splash with the loading view until it starts', async () => {
+    const { screen, fakes, rtl } = await startApp();
+    rtl.act(() => jest.advanceTimersByTime(2_250));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    fakes.startPage(fakes.theWebView(), 'https://shop.example.com/');
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  it('is made only at the hand-over when preloading is turned off', async () => {
+    process.env.EXPO_PUBLIC_PRELOAD_TAB_SCREEN = 'off';
+    const { screen, fakes, rtl } = await startApp();
+    expect(fakes.webViews).toEqual([]);
+    expect(fakes.pushClient.foregroundListeners).toEqual([]);
+    rtl.act(() => jest.advanceTimersByTime(2_000));
+    expect(fakes.liveWebViews()).toHaveLength(1);
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 });

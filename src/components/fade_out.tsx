@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { handoverFadeMs } from '../config';
-import { hiddenFromUser } from './hidden_from_user';
+import { hiddenFromUser, untouchable } from './hidden_from_user';
 
 export interface FadeOutProps {
   /** Once true, the content fades away and no longer takes touches or screen-reader focus. */
@@ -17,9 +17,8 @@ export function FadeOut({ leaving, style, children }: FadeOutProps) {
     if (!leaving) return;
     Animated.timing(opacity, { toValue: 0, duration: handoverFadeMs, useNativeDriver: true }).start();
   }, [leaving, opacity]);
-  const hidden = leaving ? hiddenFromUser : {};
   return (
-    <Animated.View {...hidden} style={[style, hidden.style, { opacity }]} testID="fade-out">
+    <Animated.View {...(leaving && hiddenFromUser)} style={[style, leaving && untouchable, { opacity }]} testID="fade-out">
       {children}
     </Animated.View>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { handoverFadeMs } from '../config';
 import type { FadeOutProps } from './fade_out';
-import { hiddenFromUser } from './hidden_from_user';
+import { hiddenFromUser, untouchable } from './hidden_from_user';
 
 const fading = StyleSheet.create({
   base: { transitionProperty: 'opacity', transitionDuration: `${handoverFadeMs}ms`, opacity: 1 } as object,
@@ -11,9 +11,12 @@ const fading = StyleSheet.create({
 });
 
 export function FadeOut({ leaving, style, children }: FadeOutProps) {
-  const hidden = leaving ? hiddenFromUser : {};
   return (
-    <View {...hidden} style={[style, hidden.style, fading.base, leaving && fading.leaving]} testID="fade-out">
+    <View
+      {...(leaving && hiddenFromUser)}
+      style={[style, fading.base, leaving && [untouchable, fading.leaving]]}
+      testID="fade-out"
+    >
       {children}
     </View>
   );

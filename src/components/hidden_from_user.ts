@@ -1,9 +1,11 @@
-import type { ViewProps } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 
-/** A view that is drawn but neither touched nor announced: screen readers skip it on both platforms. */
-export const hiddenFromUser: ViewProps = {
+/** Props of a view that screen readers skip, with all it holds, on both platforms. */
+export const hiddenFromUser = {
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
-  style: { pointerEvents: 'none' },
-};
+} as const satisfies ViewProps;
+
+/** Style of a view that lets every touch through to what lies below. */
+export const untouchable: ViewStyle = { pointerEvents: 'none' };

@@ -66,10 +66,12 @@ async function openHome() {
 }
 
 const tab = (page, label) => page.locator(`[role="tab"][aria-label="${label}"]`);
+// Made underneath the splash, the tab screen counts as shown once it is no longer hidden.
+const shownTabBar = '[data-testid="tab-layer"]:not([aria-hidden="true"]) [data-testid="tab-bar"]';
 const shopFrame = (page) => page.frames().find((frame) => frame.url().includes('/shop'));
 
 async function waitForTabs(page) {
-  await page.locator('[data-testid="tab-bar"]').waitFor({ timeout: 10_000 });
+  await page.locator(shownTabBar).waitFor({ timeout: 10_000 });
 }
 
 async function waitForFrameUrl(page, pattern) {
@@ -123,7 +125,10 @@ describe('the web app', () => {
     const shownAt = Date.now();
     await page.locator('[data-testid="splash-screen"] img').first().waitFor();
     await page.screenshot({ path: path.join(screenshots, 'splash.png') });
-    assert.equal(await page.locator('[data-testid="tab-bar"]').count(), 0);
+    assert.equal(await page.locator(shownTabBar).count(), 0);
+    // Underneath, hidden, the Home page is already loading.
+    await waitForFrameUrl(page, /\/shop\/$/);
+    assert.equal(await page.getByRole('tab').count(), 0, 'the hidden tabs are announced');
 
     await waitForTabs(page);
     const waited = Date.now() - shownAt;
