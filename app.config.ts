@@ -2,12 +2,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import withLeftToRightLayout from './plugins/with_left_to_right_layout';
 import withNotificationIcon from './plugins/with_notification_icon';
+import { parseInAppOrigins, parseSiteAddress } from './src/build_settings';
 import facts from './src/shared_facts.json';
 
 // The one place for the app's identity and native settings. The placeholders
 // below are meant to be replaced by the shop's own values before a release;
 // the build-time variables override them without editing this file.
 const env = process.env;
+
+// The bundle reads these itself; checked here too, so a bad value stops the
+// build with its name instead of a built app failing at start-up.
+if (env.EXPO_PUBLIC_SITE_ADDRESS) parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS);
+parseInAppOrigins(env.EXPO_PUBLIC_IN_APP_ORIGINS);
 
 // Google's published sample app ids: ads load as test ads and nothing is paid.
 // The Android SDK stops the app at launch when no id is configured at all.

@@ -1,43 +1,41 @@
 // Everything the app is tuned by, in one place. Values are compiled in; the
 // EXPO_PUBLIC_* names are read by the bundler at build time, never at run time.
 // Facts the native build and its checks need as well live in shared_facts.json.
+import { parseInAppOrigins, parseSiteAddress } from './build_settings';
 import facts from './shared_facts.json';
 
 const shippedSiteAddress = 'https://shop.example.com/';
 
-function normalizeSiteAddress(address: string): string {
-  let protocol = '';
-  try {
-    protocol = new URL(address).protocol;
-  } catch {
-    // reported below
-  }
-  if (protocol !== 'https:' && protocol !== 'http:') {
-    throw new Error(`The shop address must be a web address, got "${address}"`);
-  }
-  // Tab start addresses are built by appending a path, so the base must end in "/".
-  return address.endsWith('/') ? address : `${address}/`;
-}
-
 /** The shop's base address; tab start addresses append a path to it. */
-export const siteAddress: string = normalizeSiteAddress(
-  process.env.EXPO_PUBLIC_SITE_ADDRESS || shippedSiteAddress,
-);
+export const siteAddress: string = parseSiteAddress(process.env.EXPO_PUBLIC_SITE_ADDRESS || shippedSiteAddress);
 
 const siteOrigin = new URL(siteAddress).origin;
 
+const originOf = (address: string): string | null => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
+
 /**
- * Whether an address belongs to the shop and may load inside the app.
- * Comparing whole origins (scheme, host and port) rather than a text prefix
- * keeps look-alike hosts such as "shop-login.attacker.net" and user-info
- * tricks such as "shop.example.com@attacker.net" out of the app's frame.
+ * Whether an address belongs to the shop. Comparing whole origins (scheme,
+ * host and port) rather than a text prefix keeps look-alike hosts such as
+ * "shop-login.attacker.net" and user-info tricks such as
+ * "shop.example.com@attacker.net" out of the app's frame.
  */
 export function isInSite(address: string): boolean {
-  try {
-    return new URL(address).origin === siteOrigin;
-  } catch {
-    return false;
-  }
+  return originOf(address) === siteOrigin;
+}
+
+/** Other origins the shop lets load inside the app; empty unless set at build time. */
+export const inAppOrigins: readonly string[] = parseInAppOrigins(process.env.EXPO_PUBLIC_IN_APP_ORIGINS);
+
+/** Whether a navigation stays in the app: the shop, or an origin it listed. */
+export function loadsInApp(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && (origin === siteOrigin || inAppOrigins.includes(origin));
 }
 
 /** Left empty in the shipped build; set the real unit at build time. */
@@ -63,3 +61,6 @@ export const splashDelayMs = 2_000;
 /** The splash fades out over the tab screen, as Android's own screen changes do. */
 export const handoverFadeMs = 250;
 export const adIntervalMs = 15_000;
+
+/** A page whose content process dies this often within this long is not brought back by itself. */
+export const pageDeaths = { limit: 3, withinMs: 60_000 };

@@ -16,6 +16,14 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: require('./fakes/app_state').AppState,
 }));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: require('./fakes/system_keys').BackHandler,
+}));
+jest.mock('react-native/Libraries/Components/Keyboard/Keyboard', () => ({
+  __esModule: true,
+  default: require('./fakes/system_keys').Keyboard,
+}));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
@@ -34,4 +42,5 @@ beforeEach(() => {
   fakes.resetLaunchScreen();
   fakes.resetLauncher();
   fakes.resetAppState();
+  fakes.resetSystemKeys();
 });

@@ -96,14 +96,14 @@ describe('start-up', () => {
   });
 
   it('leaves nothing behind the tab screen for back to return to', async () => {
-    const { main, rtl, reactNative } = loadApp();
-    const backListener = jest.spyOn(reactNative.BackHandler, 'addEventListener');
+    const { main, rtl, fakes } = loadApp();
     const screen = rtl.render(<main.App />);
     await rtl.act(() => main.main());
-    rtl.act(() => jest.advanceTimersByTime(2_000));
+    rtl.act(() => jest.advanceTimersByTime(2_250));
 
-    // With no back handler of ours, Android's back closes the activity.
-    expect(backListener).not.toHaveBeenCalled();
+    // The Home page is at its first entry, so back goes on to the system and the app closes.
+    fakes.pressBack();
+    expect(fakes.systemKeys.appExits).toBe(1);
     rtl.act(() => jest.advanceTimersByTime(60_000));
     expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
   });

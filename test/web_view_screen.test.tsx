@@ -1,15 +1,24 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen } from '../src/screens/web_view_screen';
+import { MainNavScreen } from '../src/screens/main_nav_screen';
+import { consoleLines } from './console_lines';
 import {
+  failLoad,
+  failSubResource,
+  hideKeyboard,
   killRenderer,
   launcher,
   liveWebViews,
+  navigateTo,
   openWindow,
+  pressBack,
   requestNavigation,
+  showKeyboard,
   startPage,
+  systemKeys,
   terminateContentProcess,
   theWebView,
   webViews,
@@ -143,21 +152,168 @@ describe('web page screen: where addresses go', () => {
   });
 });
 
+describe('web page screen: back', () => {
+  it('goes back in the page’s own history while it has one, then leaves the app', () => {
+    showPage();
+    const view = theWebView();
+    navigateTo(view, 'https://shop.example.com/product/5', true);
+    pressBack();
+    expect(view.commands).toEqual(['goBack']);
+    expect(systemKeys.appExits).toBe(0);
+
+    navigateTo(view, start, false);
+    pressBack();
+    expect(view.commands).toEqual(['goBack']);
+    expect(systemKeys.appExits).toBe(1);
+  });
+
+  it('belongs to the live page: a tab switch starts a page with no history', () => {
+    render(<MainNavScreen />);
+    navigateTo(theWebView(), 'https://shop.example.com/product/5', true);
+    fireEvent.press(screen.getByRole('tab', { name: 'السلة ' }));
+    pressBack();
+    expect(systemKeys.appExits).toBe(1);
+    expect(systemKeys.backListeners).toHaveLength(1);
+  });
+
+  it('lets iOS users swipe back and forward, and pull to reload', () => {
+    showPage();
+    expect(theWebView().props).toMatchObject({ allowsBackForwardNavigationGestures: true, pullToRefreshEnabled: true });
+  });
+});
+
+describe('web page screen: a page that failed to load', () => {
+  const failing = 'https://shop.example.com/offers';
+
+  it('shows our Arabic error page, with no codes or addresses, and logs them once', () => {
+    showPage();
+    startPage(theWebView(), start);
+    failLoad(theWebView(), failing, -2, 'net::ERR_NAME_NOT_RESOLVED');
+
+    const errorPage = screen.getByTestId('error-page');
+    const shown = within(errorPage).getAllByText(/./).map((text) => String(text.props.children)).join(' ');
+    expect(shown).toContain('تعذّر تحميل الصفحة');
+    expect(shown).not.toMatch(/ERR_|-2|https?:|example/);
+    expect(within(errorPage).getByRole('button', { name: 'إعادة المحاولة' })).toBeOnTheScreen();
+    expect(within(errorPage).getByText('تعذّر تحميل الصفحة. تأكّد من اتصالك بالإنترنت ثم أعد المحاولة.')).toHaveStyle({
+      color: '#336868',
+      fontWeight: '700',
+    });
+    expect(consoleLines).toEqual([`Page could not be loaded: -2 ${failing} (net::ERR_NAME_NOT_RESOLVED)`]);
+  });
+
+  it('loads the page that failed again from its button, behind the loading view', () => {
+    showPage();
+    const failed = theWebView();
+    failLoad(failed, failing);
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+
+    expect(failed.mounted).toBe(false);
+    expect(theWebView().props.source).toEqual({ uri: failing });
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  });
+
+  it('is not hidden by the loading view when the load fails before any page started', () => {
+    showPage();
+    failLoad(theWebView(), start);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('error-page')).toBeOnTheScreen();
+  });
+
+  it('changes nothing for a failed image or inner frame', () => {
+    showPage();
+    startPage(theWebView(), start);
+    failSubResource(theWebView(), 'https://cdn.example.net/banner.png');
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(consoleLines).toEqual([]);
+  });
+});
+
 describe('web page screen: a dead content process', () => {
+  const deep = 'https://shop.example.com/checkout/payment?step=2';
+
   it.each([
     ['Android renderer', killRenderer],
     ['iOS web content process', terminateContentProcess],
-  ])('replaces the page with a fresh one when the %s is gone', (_case, kill) => {
+  ])('brings a fresh page back where it was when the %s is gone', (_case, kill) => {
     showPage();
     const dead = theWebView();
-    startPage(dead, 'https://shop.example.com/product/9');
+    startPage(dead, start);
+    navigateTo(dead, deep, true);
 
     kill(dead);
 
     expect(dead.mounted).toBe(false);
     expect(theWebView()).not.toBe(dead);
-    expect(theWebView().props.source).toEqual({ uri: start });
+    expect(theWebView().props.source).toEqual({ uri: deep });
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(webViews).toHaveLength(2);
+  });
+
+  describe('again and again', () => {
+    beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-19T10:00:00Z') }));
+    afterEach(() => jest.useRealTimers());
+
+    function dieAt(msLater: number) {
+      jest.setSystemTime(new Date('2026-12-19T10:00:00Z').getTime() + msLater);
+      navigateTo(theWebView(), deep, true);
+      killRenderer(theWebView());
+    }
+
+    it('gives up on the third death within a minute and lets the customer start afresh', () => {
+      showPage();
+      dieAt(0);
+      dieAt(20_000);
+      dieAt(59_000);
+
+      expect(liveWebViews()).toEqual([]);
+      expect(screen.getByTestId('error-page')).toBeOnTheScreen();
+      expect(consoleLines).toContain(`Page keeps failing, not reloaded: ${deep}`);
+
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(theWebView().props.source).toEqual({ uri: start });
+      // Counted afresh: one more death is brought back again.
+      dieAt(60_000);
+      expect(theWebView().props.source).toEqual({ uri: deep });
+    });
+
+    it('keeps bringing the page back when the deaths are further apart', () => {
+      showPage();
+      dieAt(0);
+      dieAt(30_000);
+      dieAt(61_000);
+      expect(theWebView().props.source).toEqual({ uri: deep });
+      expect(screen.queryByTestId('error-page')).toBeNull();
+    });
+  });
+});
+
+describe('tab screen: the keyboard', () => {
+  it.each([
+    ['Android', ['keyboardDidShow'], ['keyboardDidHide']],
+    ['iOS', ['keyboardWillShow', 'keyboardDidShow'], ['keyboardWillHide', 'keyboardDidHide']],
+  ])('ends the page at the keyboard’s top edge while it is up (%s)', (_platform, shown, hidden) => {
+    render(<MainNavScreen />);
+    const tabScreen = screen.getByTestId('tab-screen');
+    fireEvent(tabScreen, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 760 } } });
+
+    showKeyboard(460, 280, shown);
+    expect(tabScreen).toHaveStyle({ paddingBottom: 300 });
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(liveWebViews()).toHaveLength(1);
+
+    hideKeyboard(hidden);
+    expect(tabScreen).toHaveStyle({ paddingBottom: 0 });
+    expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
+  });
+
+  it('keeps the page it shows while the keyboard comes and goes', () => {
+    render(<MainNavScreen />);
+    const page = theWebView();
+    fireEvent(screen.getByTestId('tab-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 760 } } });
+    showKeyboard(460, 280);
+    hideKeyboard();
+    expect(liveWebViews()).toEqual([page]);
   });
 });

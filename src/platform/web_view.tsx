@@ -1,9 +1,21 @@
-import { useRef } from 'react';
+import { useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+export interface LoadFailure {
+  address: string;
+  code: number | string;
+  description: string;
+}
+
+export interface EmbeddedWebViewHandle {
+  /** One step back in the page's own history. */
+  goBack(): void;
+}
+
 export interface EmbeddedWebViewProps {
+  ref?: Ref<EmbeddedWebViewHandle>;
   startAddress: string;
   /**
    * Asked for every top-frame navigation, whatever its scheme, and for every
@@ -11,6 +23,12 @@ export interface EmbeddedWebViewProps {
    */
   onNavigationRequest: (address: string) => boolean;
   onPageStarted: (address: string) => void;
+  /** The page now shows `address`; `canGoBack` says whether it has an earlier entry. */
+  onHistoryChange: (address: string, canGoBack: boolean) => void;
+  /** The top frame could not be loaded (no network, name lookup, time-out, certificate). */
+  onLoadFailed: (failure: LoadFailure) => void;
+  /** What the view shows in place of a page that failed to load. */
+  renderLoadError: () => ReactElement;
   /** The view's content process is gone; the view cannot be used any more. */
   onContentProcessGone: () => void;
   style?: StyleProp<ViewStyle>;
@@ -21,13 +39,18 @@ export interface EmbeddedWebViewProps {
 const everyScheme = ['*'];
 
 export function EmbeddedWebView({
+  ref,
   startAddress,
   onNavigationRequest,
   onPageStarted,
+  onHistoryChange,
+  onLoadFailed,
+  renderLoadError,
   onContentProcessGone,
   style,
 }: EmbeddedWebViewProps) {
   const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
 
   const decide = (request: ShouldStartLoadRequest): boolean =>
     // Inner frames (embedded players, payment forms) are the page's own
@@ -57,6 +80,17 @@ export function EmbeddedWebView({
       onShouldStartLoadWithRequest={decide}
       onOpenWindow={(event) => openWindow(event.nativeEvent.targetUrl)}
       onLoadStart={(event) => onPageStarted(event.nativeEvent.url)}
+      onNavigationStateChange={(state) => onHistoryChange(state.url, state.canGoBack)}
+      // Both platforms report only top-frame failures here; a failed image or
+      // inner frame goes to onLoadSubResourceError, which we leave alone.
+      onError={({ nativeEvent }) =>
+        onLoadFailed({ address: nativeEvent.url, code: nativeEvent.code, description: nativeEvent.description })
+      }
+      renderError={renderLoadError}
+      // iOS: swipe from the edge for back and forward, and pull to reload.
+      // This version of the library has no pull to refresh on Android.
+      allowsBackForwardNavigationGestures
+      pullToRefreshEnabled
       // Android kills the whole app when a renderer dies unless someone handles it.
       onRenderProcessGone={onContentProcessGone}
       onContentProcessDidTerminate={onContentProcessGone}

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { EmbeddedWebViewProps } from './web_view';
 
-export type { EmbeddedWebViewProps };
+export type { EmbeddedWebViewHandle, EmbeddedWebViewProps, LoadFailure } from './web_view';
 
 interface FrameAnchor {
   href: string;
@@ -16,46 +16,84 @@ function anchorOf(target: EventTarget | null): FrameAnchor | null {
   return (element?.closest?.('a[href]') as FrameAnchor | null | undefined) ?? null;
 }
 
+type Handlers = Pick<EmbeddedWebViewProps, 'onNavigationRequest' | 'onPageStarted' | 'onHistoryChange' | 'onLoadFailed'>;
+
+/** Runs at every load of the frame: reports the page, and decides its links and windows. */
+function watchPage(
+  iframe: HTMLIFrameElement,
+  handlers: { current: Handlers },
+  requested: { current: string },
+  showFailure: () => void,
+) {
+  const view = iframe.contentWindow;
+  let document: Document | null = null;
+  let address = requested.current;
+  try {
+    document = iframe.contentDocument;
+    address = view?.location.href ?? address;
+  } catch {
+    // A page of another origin, or the browser's own error page.
+  }
+  if (!view || !document) {
+    // Nothing to see: a page of another origin that loaded, or none at all.
+    // A request the browser cannot even send tells the two apart.
+    const failedAddress = requested.current;
+    fetch(failedAddress, { mode: 'no-cors', cache: 'no-store' }).then(
+      () => handlers.current.onPageStarted(failedAddress),
+      (error: unknown) => {
+        handlers.current.onLoadFailed({ address: failedAddress, code: 'unreachable', description: String(error) });
+        showFailure();
+      },
+    );
+    return;
+  }
+  handlers.current.onPageStarted(address);
+  handlers.current.onHistoryChange(address, false);
+
+  document.addEventListener('click', (event) => {
+    const anchor = anchorOf(event.target);
+    if (!anchor || event.defaultPrevented) return;
+    const inside = handlers.current.onNavigationRequest(anchor.href);
+    if (inside) requested.current = anchor.href;
+    if (!inside || anchor.target === '_blank') event.preventDefault();
+    if (inside && anchor.target === '_blank') view.location.assign(anchor.href);
+  });
+  view.open = (url?: string | URL) => {
+    // As in the phone's web view, a script may open a window only in answer to a tap.
+    if (view.navigator.userActivation?.isActive === false) return null;
+    const target = new URL(String(url ?? ''), view.location.href).href;
+    if (handlers.current.onNavigationRequest(target)) {
+      requested.current = target;
+      view.location.assign(target);
+    }
+    return null;
+  };
+}
+
 /**
  * The page in an iframe. A browser only lets us see into pages of our own
  * origin; there, link clicks and window.open get the same decision as in the
  * phone's web view. Pages of other origins simply load.
  */
-export function EmbeddedWebView({ startAddress, onNavigationRequest, onPageStarted, style }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({
+  ref,
+  startAddress,
+  onNavigationRequest,
+  onPageStarted,
+  onHistoryChange,
+  onLoadFailed,
+  renderLoadError,
+  style,
+}: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onNavigationRequest, onPageStarted });
+  const [failed, setFailed] = useState(false);
+  const handlers = useRef({ onNavigationRequest, onPageStarted, onHistoryChange, onLoadFailed });
   useEffect(() => {
-    handlers.current = { onNavigationRequest, onPageStarted };
-  }, [onNavigationRequest, onPageStarted]);
-
-  const watchPage = () => {
-    const view = frame.current?.contentWindow;
-    let document: Document | null = null;
-    let address = startAddress;
-    try {
-      document = frame.current?.contentDocument ?? null;
-      address = view?.location.href ?? startAddress;
-    } catch {
-      // A page of another origin: nothing of it can be seen.
-    }
-    handlers.current.onPageStarted(address);
-    if (!view || !document) return;
-
-    document.addEventListener('click', (event) => {
-      const anchor = anchorOf(event.target);
-      if (!anchor || event.defaultPrevented) return;
-      const inside = handlers.current.onNavigationRequest(anchor.href);
-      if (!inside || anchor.target === '_blank') event.preventDefault();
-      if (inside && anchor.target === '_blank') view.location.assign(anchor.href);
-    });
-    view.open = (url?: string | URL) => {
-      // As in the phone's web view, a script may open a window only in answer to a tap.
-      if (view.navigator.userActivation?.isActive === false) return null;
-      const requested = new URL(String(url ?? ''), view.location.href).href;
-      if (handlers.current.onNavigationRequest(requested)) view.location.assign(requested);
-      return null;
-    };
-  };
+    handlers.current = { onNavigationRequest, onPageStarted, onHistoryChange, onLoadFailed };
+  }, [onNavigationRequest, onPageStarted, onHistoryChange, onLoadFailed]);
+  // The address last asked for, which is the one to blame when a page cannot be seen.
+  const requested = useRef(startAddress);
+  useImperativeHandle(ref, () => ({ goBack: () => frame.current?.contentWindow?.history.back() }), []);
 
   return (
     <View style={style}>
@@ -63,9 +101,10 @@ export function EmbeddedWebView({ startAddress, onNavigationRequest, onPageStart
         ref={frame}
         src={startAddress}
         title="shop"
-        onLoad={watchPage}
+        onLoad={() => frame.current && watchPage(frame.current, handlers, requested, () => setFailed(true))}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
+      {failed && <View style={StyleSheet.absoluteFill}>{renderLoadError()}</View>}
     </View>
   );
 }

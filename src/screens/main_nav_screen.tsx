@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor, inactiveTabColor } from '../config';
+import { useKeyboardCover } from '../keyboard';
 import { homeTabIndex, tabs } from '../my_class/my_navgation';
 import { subscribeToPushMessages } from '../push_handling';
 import { WebViewScreen } from './web_view_screen';
@@ -45,12 +46,20 @@ function TabBar({ currentIndex, onTap }: TabBarProps) {
 
 export function MainNavScreen() {
   const [currentIndex, setCurrentIndex] = useState(homeTabIndex);
+  const [height, setHeight] = useState(0);
   useEffect(subscribeToPushMessages, []);
+  // While the keyboard is up the page ends at its top edge, so the web view
+  // can scroll the field being typed in into sight; the tab bar steps aside.
+  const keyboardCover = useKeyboardCover(height);
   return (
-    <View style={styles.screen}>
+    <View
+      style={[styles.screen, { paddingBottom: keyboardCover }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID="tab-screen"
+    >
       {/* Keyed by tab: another tab gets a fresh live page; the same tab keeps its page. */}
       <WebViewScreen key={currentIndex} {...tabs[currentIndex].page} />
-      <TabBar currentIndex={currentIndex} onTap={setCurrentIndex} />
+      {keyboardCover === 0 && <TabBar currentIndex={currentIndex} onTap={setCurrentIndex} />}
     </View>
   );
 }

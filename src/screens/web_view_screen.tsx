@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorPage } from '../components/error_page';
 import { Spinner } from '../components/spinner';
-import { brandColor, isInSite, pageBackgroundColor } from '../config';
-import { EmbeddedWebView } from '../platform/web_view';
+import { brandColor, loadsInApp, pageBackgroundColor, pageDeaths } from '../config';
+import { EmbeddedWebView, type EmbeddedWebViewHandle, type LoadFailure } from '../platform/web_view';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { detach } from '../uncaught_errors';
 
@@ -22,7 +23,7 @@ export async function _launchURL(address: string): Promise<void> {
 }
 
 function decideNavigation(address: string): boolean {
-  if (isInSite(address)) return true;
+  if (loadsInApp(address)) return true;
   detach(_launchURL(address));
   return false;
 }
@@ -36,16 +37,53 @@ function LoadingView() {
   );
 }
 
-function LivePage({ startAddress, onGone }: WebViewScreenProps & { onGone: () => void }) {
+interface LivePageProps extends WebViewScreenProps {
+  /** Where the page is now, kept so a page that dies can come back there. */
+  onAddress: (address: string) => void;
+  onGone: () => void;
+  /** The error page's button: a fresh live page at the address that failed. */
+  onRetry: (address: string) => void;
+}
+
+function LivePage({ startAddress, onAddress, onGone, onRetry }: LivePageProps) {
   const [isLoading, setIsLoading] = useState(true);
+  const view = useRef<EmbeddedWebViewHandle>(null);
+  const canGoBack = useRef(false);
+  const failedAddress = useRef(startAddress);
+
+  // Android's back key walks the page's own history first; at its first entry
+  // the key goes on to the system, which leaves the app.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canGoBack.current) return false;
+      view.current?.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const loadFailed = ({ address, code, description }: LoadFailure) => {
+    failedAddress.current = address || failedAddress.current;
+    console.log(`Page could not be loaded: ${code} ${address} (${description})`);
+    // The failure may come before any page start; the error page must not stay covered.
+    setIsLoading(false);
+  };
+
   return (
     <View style={styles.page} testID="page">
       {/* Present and loading from the start; only covered until the first page starts. */}
       <EmbeddedWebView
+        ref={view}
         style={styles.page}
         startAddress={startAddress}
         onNavigationRequest={decideNavigation}
         onPageStarted={() => setIsLoading(false)}
+        onHistoryChange={(address, back) => {
+          canGoBack.current = back;
+          onAddress(address);
+        }}
+        onLoadFailed={loadFailed}
+        renderLoadError={() => <ErrorPage onRetry={() => onRetry(failedAddress.current)} />}
         onContentProcessGone={onGone}
       />
       {isLoading && <LoadingView />}
@@ -53,21 +91,64 @@ function LivePage({ startAddress, onGone }: WebViewScreenProps & { onGone: () =>
   );
 }
 
+interface PageState {
+  /** A new generation is a new live page, with a view of its own. */
+  generation: number;
+  address: string;
+  /** The page died too often to be brought back by itself. */
+  givenUp: boolean;
+}
+
 export function WebViewScreen({ startAddress }: WebViewScreenProps) {
-  // A dead content process leaves an unusable view; a new key gives a new one.
-  const [generation, setGeneration] = useState(0);
+  const [page, setPage] = useState<PageState>({ generation: 0, address: startAddress, givenUp: false });
+  const lastAddress = useRef(startAddress);
+  const deaths = useRef<number[]>([]);
   const insets = useSafeAreaInsets();
+
+  const freshPage = (address: string) => {
+    lastAddress.current = address;
+    setPage((current) => ({ generation: current.generation + 1, address, givenUp: false }));
+  };
+
+  // A dead content process leaves an unusable view. The page comes back where
+  // it was, unless it keeps dying there: then the customer decides.
+  const pageGone = () => {
+    const now = Date.now();
+    deaths.current = [...deaths.current.filter((at) => now - at < pageDeaths.withinMs), now];
+    if (deaths.current.length < pageDeaths.limit) {
+      freshPage(lastAddress.current);
+      return;
+    }
+    console.log(`Page keeps failing, not reloaded: ${lastAddress.current}`);
+    setPage((current) => ({ ...current, givenUp: true }));
+  };
+
+  const startAfresh = () => {
+    deaths.current = [];
+    freshPage(startAddress);
+  };
+
   // The insets are padding of the brand-coloured frame, so the strips behind
   // the system bars show the brand colour; the white begins inside them. The
   // bottom edge belongs to the tab bar below.
   const inset = { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
   return (
     <View style={[styles.frame, inset]} testID="page-frame">
-      <LivePage
-        key={generation}
-        startAddress={startAddress}
-        onGone={() => setGeneration((current) => current + 1)}
-      />
+      {page.givenUp ? (
+        <View style={styles.page}>
+          <ErrorPage onRetry={startAfresh} />
+        </View>
+      ) : (
+        <LivePage
+          key={page.generation}
+          startAddress={page.address}
+          onAddress={(address) => {
+            lastAddress.current = address;
+          }}
+          onGone={pageGone}
+          onRetry={freshPage}
+        />
+      )}
     </View>
   );
 }

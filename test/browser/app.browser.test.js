@@ -241,6 +241,22 @@ describe('the web app', () => {
     await context.close();
   });
 
+  it('shows the error page when the shop cannot be reached, and loads the page from its button', async () => {
+    const { context, page, consoleLines } = await openApp();
+    await page.route('**/shop/**', (route) => route.abort('internetdisconnected'));
+    await waitForTabs(page);
+    const retry = page.getByRole('button', { name: 'إعادة المحاولة' });
+    await retry.waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('[data-testid="loading-view"]').count(), 0);
+    assert.ok(consoleLines.some((line) => /^Page could not be loaded: unreachable \S*\/shop\/ /.test(line)), consoleLines.join('\n'));
+
+    await page.unroute('**/shop/**');
+    await retry.click();
+    await waitForFrameUrl(page, /\/shop\/$/);
+    await page.locator('[data-testid="error-page"]').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('opens an out-of-site link in a new window and leaves the page alone', async () => {
     const { context, page } = await openHome();
     const [popup] = await Promise.all([context.waitForEvent('page'), shopFrame(page).locator('#social').click()]);

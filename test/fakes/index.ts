@@ -7,3 +7,4 @@ export * from './launcher';
 export * from './web_view';
 export * from './messaging';
 export * from './notifications';
+export * from './system_keys';

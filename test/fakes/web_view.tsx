@@ -1,4 +1,4 @@
-import { act, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { act, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -7,6 +7,10 @@ export interface FakeWebViewInstance {
   props: WebViewProps;
   mounted: boolean;
   injected: string[];
+  /** Commands the app sent: goBack, reload. */
+  commands: string[];
+  /** Set by a failed top-frame load; the view then shows the app's renderError, as the library does. */
+  showError: (error: { domain: string; code: number; description: string } | null) => void;
 }
 
 export const webViews: FakeWebViewInstance[] = [];
@@ -67,6 +71,27 @@ export function openWindow(view: FakeWebViewInstance, targetUrl: string): void {
   deliver(() => open(nativeEvent({ targetUrl })));
 }
 
+/** The page's address or history changed, as onNavigationStateChange reports it. */
+export function navigateTo(view: FakeWebViewInstance, url: string, canGoBack: boolean): void {
+  deliver(() =>
+    view.props.onNavigationStateChange?.({ url, canGoBack, canGoForward: false, loading: false, title: '', navigationType: 'click' } as never),
+  );
+}
+
+/** The top frame failed to load: onError, then the library draws renderError in the view's place. */
+export function failLoad(view: FakeWebViewInstance, url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
+  const error = { url, code, description, domain: 'undefined', canGoBack: false, canGoForward: false, loading: false, title: '' };
+  deliver(() => {
+    view.props.onError?.(nativeEvent(error));
+    view.showError(error);
+  });
+}
+
+/** An image or inner frame of the page failed; the library reports it apart, if at all. */
+export function failSubResource(view: FakeWebViewInstance, url: string): void {
+  deliver(() => view.props.onLoadSubResourceError?.(nativeEvent({ url, code: -2, description: 'net::ERR_FAILED' })));
+}
+
 export function killRenderer(view: FakeWebViewInstance): void {
   const gone = view.props.onRenderProcessGone;
   if (!gone) throw new Error('Android would kill the app: no render-process-gone handler');
@@ -78,14 +103,20 @@ export function terminateContentProcess(view: FakeWebViewInstance): void {
 }
 
 export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(props, ref) {
+  const [error, setError] = useState<{ domain: string; code: number; description: string } | null>(null);
   const instance = useRef<FakeWebViewInstance | null>(null);
   if (!instance.current) {
-    instance.current = { props, mounted: true, injected: [] };
+    instance.current = { props, mounted: true, injected: [], commands: [], showError: setError };
     webViews.push(instance.current);
   }
   instance.current.props = props;
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => instance.current?.injected.push(script),
+    goBack: () => instance.current?.commands.push('goBack'),
+    reload: () => {
+      instance.current?.commands.push('reload');
+      setError(null);
+    },
   }));
   useEffect(
     () => () => {
@@ -93,7 +124,12 @@ export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(pr
     },
     [],
   );
-  return <View testID="web-view" />;
+  return (
+    <View testID="web-view-container">
+      <View testID="web-view" />
+      {error && props.renderError?.(error.domain, error.code, error.description)}
+    </View>
+  );
 });
 
 export default WebView;

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, type KeyboardEvent } from 'react-native';
+
+// iOS announces the keyboard before it moves ("will"), Android only once it is
+// up ("did"); listening to both reacts as early as each platform allows.
+const showEvents = ['keyboardWillShow', 'keyboardDidShow'] as const;
+const hideEvents = ['keyboardWillHide', 'keyboardDidHide'] as const;
+
+/**
+ * How far up from the bottom of a full-window view the keyboard reaches, 0
+ * while it is down. From Android 15 the app draws edge to edge and the window
+ * no longer shrinks for the keyboard, so the view must make room itself. The
+ * keyboard's top edge (screenY) is used rather than its height, which Android
+ * reports without the navigation bar beneath it.
+ */
+export function useKeyboardCover(viewHeight: number): number {
+  const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
+  useEffect(() => {
+    const shown = (event: KeyboardEvent) => setKeyboardTop(event.endCoordinates.screenY);
+    const hidden = () => setKeyboardTop(null);
+    const subscriptions = [
+      ...showEvents.map((name) => Keyboard.addListener(name, shown)),
+      ...hideEvents.map((name) => Keyboard.addListener(name, hidden)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return keyboardTop === null ? 0 : Math.max(0, viewHeight - keyboardTop);
+}
