@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
 import withLeftToRightLayout from './plugins/with_left_to_right_layout';
 import withNotificationIcon from './plugins/with_notification_icon';
 import { parseInAppOrigins, parseSiteAddress } from './src/build_settings';
@@ -35,17 +36,25 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   ...config,
   name: env.APP_NAME ?? 'Shop',
   slug: 'shop-app',
-  version: '1.0.0',
+  // package.json holds the one version number; raise it there.
+  version,
   orientation: 'portrait',
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.example.shop',
     googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    // The web view's file picker offers the camera through the camera app only
+    // while CAMERA is not declared; declared but not granted, choosing it
+    // fails. Blocking it also strips it from any library's manifest.
+    blockedPermissions: facts.blockedAndroidPermissions,
   },
   ios: {
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.example.shop',
     googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist',
     infoPlist: {
+      // A file field in a page offers "Take Photo"; without these texts iOS
+      // ends the app the moment the camera or the library is asked for.
+      ...facts.iosUsageDescriptions,
       LSApplicationQueriesSchemes: launchedSchemes,
       UIBackgroundModes: ['remote-notification'],
     },

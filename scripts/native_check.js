@@ -103,11 +103,23 @@ function findProblems(dir) {
   const manifestFile = 'android/app/src/main/AndroidManifest.xml';
   const manifest = readXml(dir, manifestFile);
   expect(manifest !== null, `Android: ${manifestFile} is missing or not well-formed XML`);
-  const permissions = all(manifest?.manifest, 'uses-permission').map((entry) => attr(entry, 'name'));
+  const permissionEntries = all(manifest?.manifest, 'uses-permission');
+  const removed = (entry) => entry.$?.['tools:node'] === 'remove';
+  const permissions = permissionEntries.filter((entry) => !removed(entry)).map((entry) => attr(entry, 'name'));
   for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
     expect(
       permissions.includes(`android.permission.${permission}`),
       `Android: the ${permission} permission is missing from ${manifestFile}`,
+    );
+  }
+  for (const permission of facts.blockedAndroidPermissions) {
+    expect(
+      !permissions.includes(permission),
+      `Android: ${permission} is declared; with it the web view's file picker can no longer offer the camera`,
+    );
+    expect(
+      permissionEntries.some((entry) => attr(entry, 'name') === permission && removed(entry)),
+      `Android: ${permission} is not blocked (tools:node="remove"), so a library's manifest could still declare it`,
     );
   }
   const intents = queryIntents(manifest);
@@ -164,6 +176,12 @@ function findProblems(dir) {
     expect(querySchemes.includes(scheme), `iOS: LSApplicationQueriesSchemes lacks "${scheme}"`);
   }
   expect((info?.UIBackgroundModes ?? []).includes('remote-notification'), 'iOS: the remote-notification background mode is missing');
+  for (const [key, text] of Object.entries(facts.iosUsageDescriptions)) {
+    expect(
+      info?.[key] === text && /[\u0600-\u06FF]/.test(text),
+      `iOS: ${key} is not the app's Arabic text; without it iOS ends the app when a page's file field asks for it`,
+    );
+  }
   expect(/^ca-app-pub-\d+~\d+$/.test(info?.GADApplicationIdentifier ?? ''), 'iOS: GADApplicationIdentifier is missing or malformed');
   expect(
     readJson(dir, 'ios/Podfile.properties.json')?.['ios.useFrameworks'] === 'dynamic',

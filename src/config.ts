@@ -1,6 +1,7 @@
 // Everything the app is tuned by, in one place. Values are compiled in; the
 // EXPO_PUBLIC_* names are read by the bundler at build time, never at run time.
 // Facts the native build and its checks need as well live in shared_facts.json.
+import { version } from '../package.json';
 import { parseInAppOrigins, parseSiteAddress } from './build_settings';
 import facts from './shared_facts.json';
 
@@ -37,6 +38,12 @@ export function loadsInApp(address: string): boolean {
   const origin = originOf(address);
   return origin !== null && (origin === siteOrigin || inAppOrigins.includes(origin));
 }
+
+/**
+ * Added to the web view's user agent, so the shop's site can tell it runs in
+ * the app (to hide a "get our app" banner, say) without any bridge.
+ */
+export const userAgentSuffix = `ShopApp/${version}`;
 
 /** Left empty in the shipped build; set the real unit at build time. */
 export const interstitialAdUnitId: string =

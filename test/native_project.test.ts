@@ -25,6 +25,13 @@ describe('generated native projects', () => {
     ['android/app/src/main/AndroidManifest.xml', 'android:supportsRtl="false"', 'android:supportsRtl="true"', 'supportsRtl'],
     ['android/app/src/main/AndroidManifest.xml', '<category android:name="android.intent.category.BROWSABLE"/>', '', "Expo's own <queries> entry"],
     ['android/app/build.gradle', "apply plugin: 'com.google.gms.google-services'", '', 'Google services Gradle plugin'],
+    [
+      'android/app/src/main/AndroidManifest.xml',
+      '<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>',
+      '',
+      'CAMERA is not blocked',
+    ],
+    ['ios/Shop/Info.plist', '<key>NSCameraUsageDescription</key>', '<key>Unrelated</key>', 'NSCameraUsageDescription'],
     ['ios/Shop/Info.plist', '<string>remote-notification</string>', '', 'remote-notification background mode'],
     ['ios/Podfile.properties.json', '"ios.useFrameworks": "dynamic"', '"ios.useFrameworks": "static"', 'dynamic frameworks'],
   ])('name what is missing when %s loses %s', (file, from, to, named) => {
@@ -55,6 +62,20 @@ describe('generated native projects', () => {
       expect(findProblems(scratch)).toEqual([]);
     } finally {
       fs.writeFileSync(full, original);
+    }
+  });
+
+  it('name a CAMERA permission that something declares', () => {
+    const file = path.join(scratch, 'android/app/src/main/AndroidManifest.xml');
+    const original = fs.readFileSync(file, 'utf8');
+    try {
+      fs.writeFileSync(
+        file,
+        original.replace('<uses-permission android:name="android.permission.INTERNET"/>', '$&<uses-permission android:name="android.permission.CAMERA"/>'),
+      );
+      expect(findProblems(scratch)).toEqual([expect.stringContaining('android.permission.CAMERA is declared')]);
+    } finally {
+      fs.writeFileSync(file, original);
     }
   });
 

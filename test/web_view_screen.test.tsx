@@ -152,6 +152,17 @@ describe('web page screen: where addresses go', () => {
   });
 });
 
+describe('web page screen: what the site and Android are told', () => {
+  it('names the app and its version in the user agent, and gives the download texts in Arabic', () => {
+    showPage();
+    expect(theWebView().props).toMatchObject({
+      applicationNameForUserAgent: `ShopApp/${require('../package.json').version}`,
+      downloadingMessage: 'جارٍ تنزيل الملف…',
+      lackPermissionToDownloadMessage: 'لا يمكن تنزيل الملف دون إذن الوصول إلى التخزين.',
+    });
+  });
+});
+
 describe('web page screen: back', () => {
   it('goes back in the page’s own history while it has one, then leaves the app', () => {
     showPage();

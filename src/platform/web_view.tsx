@@ -17,6 +17,10 @@ export interface EmbeddedWebViewHandle {
 export interface EmbeddedWebViewProps {
   ref?: Ref<EmbeddedWebViewHandle>;
   startAddress: string;
+  /** Appended to the platform's user agent. */
+  userAgentSuffix: string;
+  /** Android shows these while a download runs, and when storage access was refused. */
+  downloadTexts: { downloading: string; noPermission: string };
   /**
    * Asked for every top-frame navigation, whatever its scheme, and for every
    * request to open a new window; answer true to load it in this view.
@@ -41,6 +45,8 @@ const everyScheme = ['*'];
 export function EmbeddedWebView({
   ref,
   startAddress,
+  userAgentSuffix,
+  downloadTexts,
   onNavigationRequest,
   onPageStarted,
   onHistoryChange,
@@ -69,6 +75,9 @@ export function EmbeddedWebView({
       ref={view}
       style={style}
       source={{ uri: startAddress }}
+      applicationNameForUserAgent={userAgentSuffix}
+      downloadingMessage={downloadTexts.downloading}
+      lackPermissionToDownloadMessage={downloadTexts.noPermission}
       javaScriptEnabled
       // Only a tap may open a window, so a script (an embedded ad's, say)
       // cannot send the user to another app unasked. With this off, Android's

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorPage } from '../components/error_page';
 import { Spinner } from '../components/spinner';
-import { brandColor, loadsInApp, pageBackgroundColor, pageDeaths } from '../config';
+import { brandColor, loadsInApp, pageBackgroundColor, pageDeaths, userAgentSuffix } from '../config';
 import { EmbeddedWebView, type EmbeddedWebViewHandle, type LoadFailure } from '../platform/web_view';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { detach } from '../uncaught_errors';
@@ -14,6 +14,12 @@ export interface WebViewScreenProps {
 }
 
 const loadingText = '..  جاري التحميل  ';
+
+// An invoice or a receipt the site offers as a file.
+const downloadTexts = {
+  downloading: 'جارٍ تنزيل الملف…',
+  noPermission: 'لا يمكن تنزيل الملف دون إذن الوصول إلى التخزين.',
+};
 
 export async function _launchURL(address: string): Promise<void> {
   if (!(await canLaunchUrl(address))) {
@@ -76,6 +82,8 @@ function LivePage({ startAddress, onAddress, onGone, onRetry }: LivePageProps) {
         ref={view}
         style={styles.page}
         startAddress={startAddress}
+        userAgentSuffix={userAgentSuffix}
+        downloadTexts={downloadTexts}
         onNavigationRequest={decideNavigation}
         onPageStarted={() => setIsLoading(false)}
         onHistoryChange={(address, back) => {
