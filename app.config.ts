@@ -39,6 +39,10 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   // package.json holds the one version number; raise it there.
   version,
   orientation: 'portrait',
+  // The launcher icon, and through @mipmap/ic_launcher every notification's
+  // small icon. A plain bitmap on purpose: no android.adaptiveIcon, whose
+  // XML icon Android 8.0 refuses to post a notification with.
+  icon: env.APP_ICON ?? './images/icon.png',
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.example.shop',
     googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',

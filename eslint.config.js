@@ -44,6 +44,6 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**/*.js', 'test/browser/**/*.js', 'plugins/**/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly', Buffer: 'readonly' } },
   },
 ]);

@@ -11,4 +11,15 @@ const publicSettings = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`);
 config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
 
+// On the web, modules are evaluated where first used rather than all before
+// the first frame, which brings the splash's first paint about 15 % earlier.
+// The phone builds keep Expo's default: there it would add some 27 KB of
+// bytecode for a start-up gain nobody has measured.
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -31,11 +31,19 @@ const references = {
   ].join('\n'),
 };
 
-function exportAndroid(projectDir, outDir) {
-  expoExport(projectDir, 'android', outDir);
+function exportAndroid(projectDir, outDir, extraArgs = []) {
+  expoExport(projectDir, 'android', outDir, {}, extraArgs);
   const bundleDir = path.join(outDir, '_expo/static/js/android');
   const [bundle] = fs.readdirSync(bundleDir).filter((file) => file.endsWith('.hbc'));
   return fs.statSync(path.join(bundleDir, bundle)).size;
+}
+
+/** Modules of the development client that made it into an export's release bundle, from its source map. */
+function devClientModules(outDir) {
+  const bundleDir = path.join(outDir, '_expo/static/js/android');
+  const [map] = fs.readdirSync(bundleDir).filter((file) => file.endsWith('.map'));
+  const { sources } = JSON.parse(fs.readFileSync(path.join(bundleDir, map), 'utf8'));
+  return sources.filter((source) => /node_modules\/expo-dev-(client|launcher|menu)/.test(source));
 }
 
 function totalSize(dir, filter = () => true) {
@@ -53,6 +61,9 @@ function main() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-bundle-'));
   try {
     const app = exportAndroid(root, path.join(scratch, 'app-out'));
+    // Exported again with source maps, which say which modules are in the bundle.
+    exportAndroid(root, path.join(scratch, 'app-mapped'), ['--source-maps']);
+    const devClient = devClientModules(path.join(scratch, 'app-mapped'));
     const bare = exportAndroid(referenceApp(scratch, 'bare', references.bare), path.join(scratch, 'bare-out'));
     const floor = exportAndroid(referenceApp(scratch, 'floor', references.floor), path.join(scratch, 'floor-out'));
     const overhead = app - floor;
@@ -65,6 +76,7 @@ function main() {
     console.log(`  SDK floor       ${kb(floor).padStart(8)} KB`);
     console.log(`  this app        ${kb(app).padStart(8)} KB`);
     console.log(`  app over floor  ${kb(overhead).padStart(8)} KB  (budget ${budget.overheadKb} KB: ${overhead <= budget.overheadKb * 1024 ? 'within' : 'OVER'})`);
+    console.log(`  development client modules in the release bundle: ${devClient.length}${devClient.length ? ` (${devClient.join(', ')})` : ''}`);
     console.log(`Image and font assets ${kb(assets)} KB, of which tab icons ${kb(icons)} KB (budget ${budget.iconKb} KB: ${icons <= budget.iconKb * 1024 ? 'within' : 'OVER'})`);
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });

@@ -15,9 +15,9 @@ function runExpo(projectDir, args, env = {}) {
   });
 }
 
-/** Exports `projectDir` for one platform into `outDir`. */
-function expoExport(projectDir, platform, outDir, env = {}) {
-  runExpo(projectDir, ['export', '--platform', platform, '--output-dir', outDir], env);
+/** Exports `projectDir` for one platform into `outDir`; `extraArgs` go to `expo export`. */
+function expoExport(projectDir, platform, outDir, env = {}, extraArgs = []) {
+  runExpo(projectDir, ['export', '--platform', platform, '--output-dir', outDir, ...extraArgs], env);
 }
 
 /** A minimal Expo project in `scratch/name` whose entry file is `source`. */

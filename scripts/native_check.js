@@ -6,6 +6,7 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const plist = require('@expo/plist').default;
 const xml2js = require('xml2js');
@@ -87,6 +88,43 @@ function queryIntents(manifest) {
   );
 }
 
+/** The colour of a PNG's top-left pixel as "#RRGGBB": for row 0 every PNG filter leaves the first pixel as stored. */
+function firstPixelOf(file) {
+  if (!fs.existsSync(file)) return null;
+  const png = fs.readFileSync(file);
+  const idat = [];
+  let colourType = -1;
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') colourType = data[9];
+    if (type === 'IDAT') idat.push(data);
+    at += 12 + length;
+  }
+  if (colourType !== 2 && colourType !== 6) return null;
+  const rows = zlib.inflateSync(Buffer.concat(idat));
+  return `#${[1, 2, 3].map((i) => rows[i].toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/** The files of Expo's project template (its default icons among them), by path. */
+function templateFiles() {
+  const archive = zlib.gunzipSync(fs.readFileSync(require.resolve('expo/template.tgz')));
+  const files = new Map();
+  for (let at = 0; at + 512 <= archive.length; ) {
+    const field = (from, to) => archive.toString('utf8', at + from, at + to).replace(/\0.*$/s, '');
+    const name = field(0, 100);
+    if (!name) break;
+    const size = parseInt(field(124, 136).trim() || '0', 8);
+    const prefix = field(345, 500);
+    files.set((prefix ? `${prefix}/${name}` : name).replace(/^package\//, ''), archive.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
 /** "#RRGGBB" as the 0..1 components an asset catalogue stores. */
 function components(hex) {
   const [red, green, blue] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
@@ -161,6 +199,30 @@ function findProblems(dir) {
       fs.existsSync(path.join(dir, 'android/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')),
     'Android: the launch splash does not have the splash background and image',
   );
+  // @mipmap/ic_launcher is also every notification's small icon, so it must
+  // be a bitmap at every density: Android 8.0 fails to post a notification
+  // whose small icon is an adaptive (XML) icon.
+  const resDir = 'android/app/src/main/res';
+  const template = templateFiles();
+  const launcherBitmaps = densities.map((density) =>
+    ['webp', 'png'].map((ext) => `${resDir}/mipmap-${density}/ic_launcher.${ext}`).find((file) => fs.existsSync(path.join(dir, file))),
+  );
+  expect(launcherBitmaps.every(Boolean), 'Android: @mipmap/ic_launcher is not a bitmap at every density');
+  expect(
+    launcherBitmaps.every((file) => !file || !template.get(file)?.equals(fs.readFileSync(path.join(dir, file)))),
+    "Android: the launcher icon is Expo's default, not the app's images/icon.png",
+  );
+  const adaptive = fs.existsSync(path.join(dir, resDir))
+    ? fs.readdirSync(path.join(dir, resDir))
+        .filter((folder) => folder.startsWith('mipmap'))
+        .flatMap((folder) => fs.readdirSync(path.join(dir, resDir, folder)).map((file) => `${folder}/${file}`))
+        .filter((file) => /ic_launcher(_round)?\.xml$/.test(file))
+    : [];
+  expect(
+    adaptive.length === 0,
+    `Android: the launcher icon is an adaptive icon (${adaptive.join(', ')}), which Android 8.0 cannot post notifications with`,
+  );
+
   expect(
     readJson(dir, 'firebase.json')?.['react-native']?.messaging_android_notification_channel_id === facts.notificationChannelId,
     `Android: firebase.json does not send pushes shown by FCM to the "${facts.notificationChannelId}" channel`,
@@ -191,6 +253,10 @@ function findProblems(dir) {
     expect(fs.existsSync(path.join(dir, appDir, 'GoogleService-Info.plist')), 'iOS: GoogleService-Info.plist was not copied');
     const entitlements = readPlist(dir, `${appDir}/${path.basename(appDir)}.entitlements`);
     expect(entitlements?.['aps-environment'] !== undefined, 'iOS: the push notification entitlement (aps-environment) is missing');
+    expect(
+      firstPixelOf(path.join(dir, appDir, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')) === facts.brandColor.toUpperCase(),
+      "iOS: the app icon is not the app's own brand-coloured images/icon.png",
+    );
     const colorset = readJson(dir, `${appDir}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`);
     const shown = colorset?.colors?.[0]?.color?.components ?? {};
     const wanted = components(facts.splashBackgroundColor);

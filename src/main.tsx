@@ -74,9 +74,31 @@ export async function main(): Promise<void> {
 
 type Phase = 'splash' | 'handover' | 'tabs';
 
+/**
+ * Runs once the frame now being drawn is on screen: a frame callback runs
+ * just before painting, a task it queues just after.
+ */
+function afterNextPaint(task: () => void): () => void {
+  let queued: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    queued = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(queued);
+  };
+}
+
 export function App() {
   const running = useSyncExternalStore(subscribeToFrame, () => frameRunning);
   const [phase, setPhase] = useState<Phase>('splash');
+  // The tab screen, and with it the Home page, is made underneath the splash
+  // so the page loads meanwhile; one frame late, so the splash is drawn first.
+  const [tabsUnderSplash, setTabsUnderSplash] = useState(false);
+  useEffect(() => {
+    if (!running || !preloadTabScreen) return undefined;
+    return afterNextPaint(() => setTabsUnderSplash(true));
+  }, [running]);
   useEffect(() => {
     if (phase === 'splash') return undefined;
     // However the splash fared, the tabs must not run behind the launch screen.
@@ -85,12 +107,11 @@ export function App() {
     return () => clearTimeout(fadeDone);
   }, [phase]);
   if (!running) return null;
-  // The tab screen is made with the frame, so the Home page loads while the
-  // splash shows; until the hand-over it is neither seen, touched nor announced.
+  // Until the hand-over the tab screen is neither seen, touched nor announced.
   const underSplash = phase === 'splash';
   return (
     <View style={styles.frame}>
-      {(preloadTabScreen || !underSplash) && (
+      {(tabsUnderSplash || !underSplash) && (
         <View
           style={[styles.frame, underSplash && [untouchable, styles.unseen]]}
           {...(underSplash && hiddenFromUser)}

@@ -65,6 +65,68 @@ describe('generated native projects', () => {
     }
   });
 
+  describe('the launcher icon', () => {
+    const res = 'android/app/src/main/res';
+    const iosIcon = 'ios/Shop/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
+
+    /** Changes files of the generated project for one check, and puts them back. */
+    function withChanged(files: string[], change: () => void, check: () => void) {
+      const saved = files.map((file) => {
+        const full = path.join(scratch, file);
+        return [full, fs.existsSync(full) ? fs.readFileSync(full) : null] as const;
+      });
+      try {
+        change();
+        check();
+      } finally {
+        for (const [full, content] of saved) {
+          if (content === null) fs.rmSync(full, { force: true });
+          else fs.writeFileSync(full, content);
+        }
+      }
+    }
+
+    it.each([
+      [
+        "is Expo's default",
+        `${res}/mipmap-mdpi/ic_launcher.webp`,
+        () => {
+          const zlib = require('node:zlib') as typeof import('node:zlib');
+          // The template's own mdpi icon, taken out of Expo's template archive.
+          const archive = zlib.gunzipSync(fs.readFileSync(require.resolve('expo/template.tgz')));
+          const name = Buffer.from('package/android/app/src/main/res/mipmap-mdpi/ic_launcher.webp');
+          const at = archive.indexOf(name);
+          const size = parseInt(archive.toString('utf8', at + 124, at + 136).replace(/\0.*$/s, '').trim(), 8);
+          fs.writeFileSync(path.join(scratch, res, 'mipmap-mdpi/ic_launcher.webp'), archive.subarray(at + 512, at + 512 + size));
+        },
+        "Expo's default",
+      ],
+      [
+        'is an adaptive icon',
+        `${res}/mipmap-anydpi-v26/ic_launcher.xml`,
+        () =>
+          fs.writeFileSync(
+            path.join(scratch, res, 'mipmap-anydpi-v26/ic_launcher.xml'),
+            '<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android"/>',
+          ),
+        'adaptive icon',
+      ],
+      ['is missing at one density', `${res}/mipmap-xhdpi/ic_launcher.webp`, () => fs.rmSync(path.join(scratch, res, 'mipmap-xhdpi/ic_launcher.webp')), 'not a bitmap at every density'],
+      [
+        'is not the brand icon on iOS',
+        iosIcon,
+        () => fs.copyFileSync(path.join(scratch, 'android/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png'), path.join(scratch, iosIcon)),
+        'iOS: the app icon',
+      ],
+    ])('is named when it %s', (_case, file, change, named) => {
+      withChanged([file], change, () => {
+        const problems = findProblems(scratch);
+        expect(problems).toHaveLength(1);
+        expect(problems[0]).toContain(named);
+      });
+    });
+  });
+
   it('name a CAMERA permission that something declares', () => {
     const file = path.join(scratch, 'android/app/src/main/AndroidManifest.xml');
     const original = fs.readFileSync(file, 'utf8');

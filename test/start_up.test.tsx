@@ -1,8 +1,8 @@
 import { consoleLines } from './console_lines';
 import { flushPromises, loadApp } from './load_app';
 
-// The steps a process takes before it has a screen, and those it takes once
-// it has one, ending with the tab screen's subscriptions as it is created.
+// The steps a process takes before it has a screen, those it takes once it
+// has one, and the tab screen's subscriptions as it is made under the splash.
 const withoutScreen = ['firebase.getApps', 'push.setBackgroundMessageHandler'];
 const withScreen = [
   'notifications.setNotificationHandler',
@@ -11,10 +11,13 @@ const withScreen = [
   'ads.initialize',
   'ads.createForAdRequest',
   'ads.load',
-  'push.onNotificationOpenedApp',
-  'push.onMessage',
-  'push.getInitialNotification',
 ];
+const tabScreenMade = ['push.onNotificationOpenedApp', 'push.onMessage', 'push.getInitialNotification'];
+
+/** The splash's first frame is painted; the tab screen is made right after it. */
+function paintFirstFrame(rtl: { act: (callback: () => void) => void }) {
+  rtl.act(() => jest.advanceTimersByTime(16));
+}
 
 describe('start-up', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -40,6 +43,10 @@ describe('start-up', () => {
 
     expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen]);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(fakes.webViews).toEqual([]);
+    paintFirstFrame(rtl);
+    expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
+    expect(fakes.liveWebViews()).toHaveLength(1);
   });
 
   it('registers the background handler before the event loop gets a turn, and it logs', async () => {
@@ -172,7 +179,8 @@ describe('start-up', () => {
       fakes.resetAppState(state);
       const screen = rtl.render(<main.App />);
       await rtl.act(() => main.main());
-      expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen]);
+      paintFirstFrame(rtl);
+      expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
       expect(screen.getByTestId('splash-screen')).toBeTruthy();
     },
   );
@@ -227,8 +235,9 @@ describe('a process started for a push, with no screen', () => {
     const screen = rtl.render(<main.App />);
     expect(screen.toJSON()).toBeNull();
     fakes.moveAppTo('active');
+    paintFirstFrame(rtl);
 
-    expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen]);
+    expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     rtl.act(() => jest.advanceTimersByTime(2_000));
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
@@ -263,6 +272,7 @@ describe('the tab screen made underneath the splash', () => {
     const app = loadApp();
     const screen = app.rtl.render(<app.main.App />);
     await app.rtl.act(() => app.main.main());
+    paintFirstFrame(app.rtl);
     return { ...app, screen };
   }
 
