@@ -40,17 +40,23 @@ function bindToolkit(): void {
   I18nManager.forceRTL(false);
 }
 
-/** One ad, requested once and offered every interval for the life of the process. */
+/**
+ * One ad, requested once and offered every interval for the life of the
+ * process. The request and the timer are steps of their own: a request that
+ * throws must not keep the timer from starting.
+ */
 function startInterstitialSchedule(): void {
   let interstitialAd: LoadedInterstitial | null = null;
   // Issued without waiting for the SDK's initialisation, which it allows.
-  loadInterstitial(interstitialAdUnitId, {
-    onLoaded: (ad) => {
-      interstitialAd = ad;
-    },
-    onFailed: (error) => console.log(`InterstitialAd failed: ${String(error)}`),
-  });
-  setInterval(() => interstitialAd?.show(), adIntervalMs);
+  begin(() =>
+    loadInterstitial(interstitialAdUnitId, {
+      onLoaded: (ad) => {
+        interstitialAd = ad;
+      },
+      onFailed: (error) => console.log(`InterstitialAd failed: ${String(error)}`),
+    }),
+  );
+  begin(() => setInterval(() => interstitialAd?.show(), adIntervalMs));
 }
 
 /** Everything that needs a screen: a process started for a background push has none yet. */
@@ -59,7 +65,7 @@ function startWithScreen(): void {
   begin(() => new LocalNotificationService().initialize());
   begin(requestNotificationPermission);
   begin(initializeAds);
-  begin(startInterstitialSchedule);
+  startInterstitialSchedule();
   runAppFrame();
 }
 

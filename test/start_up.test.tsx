@@ -162,6 +162,17 @@ describe('start-up', () => {
     expect(fakes.callLog).toEqual(expect.arrayContaining(['notifications.requestPermissions', 'ads.initialize', 'ads.load']));
   });
 
+  it('still starts the ad timer when the ad request throws at once', async () => {
+    const { main, fakes } = loadApp();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakes.failNextCall('ads.load', new Error('Activity was null'));
+    await main.main();
+    // The SDK reports the ad loaded after all; the next tick offers it.
+    fakes.adsFacility.requested[0].finishLoading();
+    jest.advanceTimersByTime(15_000);
+    expect(fakes.adsFacility.showRequests).toHaveLength(1);
+  });
+
   it('still offers the ad every fifteen seconds when the ads SDK failed to start', async () => {
     const { main, fakes } = loadApp();
     jest.spyOn(console, 'error').mockImplementation(() => {});
