@@ -269,7 +269,7 @@ function findProblems(dir) {
   return problems;
 }
 
-module.exports = { findProblems, prebuild };
+module.exports = { findProblems, prebuild, templateFiles };
 
 if (require.main === module) {
   const scratch = prebuild();

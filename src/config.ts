@@ -36,7 +36,7 @@ export const inAppOrigins: readonly string[] = parseInAppOrigins(process.env.EXP
 /** Whether a navigation stays in the app: the shop, or an origin it listed. */
 export function loadsInApp(address: string): boolean {
   const origin = originOf(address);
-  return origin !== null && (origin === siteOrigin || inAppOrigins.includes(origin));
+  return isInSite(address) || (origin !== null && inAppOrigins.includes(origin));
 }
 
 /**

@@ -5,7 +5,7 @@ import {
   onPushOpenedApp,
   type PushMessage,
 } from './platform/push_client';
-import { begin, detach, reportUncaught } from './uncaught_errors';
+import { begin, detach } from './uncaught_errors';
 
 /** A value as the console shows it: maps as {key: value, ...}, absent values as null. */
 export function textOf(value: unknown): string {
@@ -42,15 +42,6 @@ export function onInitialMessage(message: PushMessage | null): void {
   if (message) console.log('New Notification');
 }
 
-function subscribe(subscription: () => () => void): (() => void) | undefined {
-  try {
-    return subscription();
-  } catch (error) {
-    reportUncaught(error);
-    return undefined;
-  }
-}
-
 /**
  * Made once, when the tab screen is created, and kept for the life of the
  * app. Each subscription is made on its own: one that fails is reported and
@@ -58,8 +49,8 @@ function subscribe(subscription: () => () => void): (() => void) | undefined {
  */
 export function subscribeToPushMessages(): () => void {
   const unsubscribes = [
-    subscribe(() => onPushOpenedApp(onOpenedAppMessage)),
-    subscribe(() => onForegroundPush(onForegroundMessage)),
+    begin(() => onPushOpenedApp(onOpenedAppMessage)),
+    begin(() => onForegroundPush(onForegroundMessage)),
   ];
   begin(() => getLaunchPush().then(onInitialMessage));
   return () => unsubscribes.forEach((unsubscribe) => unsubscribe?.());

@@ -23,13 +23,16 @@ export function detach(task: Promise<unknown>): void {
  * Runs a step nobody waits for. SDK calls that are asynchronous by contract
  * still throw synchronously at times (a native method called at once), so a
  * throw is reported the same way as a rejection and the caller goes on.
+ * Returns what the step returned, or undefined when it threw.
  */
-export function begin(step: () => unknown): void {
+export function begin<T>(step: () => T): T | undefined {
   try {
     const result = step();
     if (result instanceof Promise) detach(result);
+    return result;
   } catch (error) {
     reportUncaught(error);
+    return undefined;
   }
 }
 

@@ -3,7 +3,7 @@ import {
   notificationIdentifiers,
 } from '../src/notificationservice/local_notification_service';
 import { consoleLines } from './console_lines';
-import { AndroidImportance, notificationFacility, presentationOf, selectNotification } from './fakes';
+import { AndroidImportance, failNextCall, notificationFacility, presentationOf, selectNotification } from './fakes';
 import { flushPromises } from './load_app';
 
 const message = { data: { _id: '7' }, notification: { title: 'A', body: 'B' } };
@@ -82,7 +82,7 @@ describe('displaying a message', () => {
   });
 
   it('logs a refused display and returns normally', async () => {
-    notificationFacility.nextFailure = new Error('channel is blocked');
+    failNextCall('notifications.scheduleNotification', new Error('channel is blocked'));
     await expect(
       new LocalNotificationService().createanddisplaynotification(message),
     ).resolves.toBeUndefined();

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const { findProblems, prebuild } = require('../scripts/native_check') as {
+const { findProblems, prebuild, templateFiles } = require('../scripts/native_check') as {
   findProblems: (dir: string) => string[];
   prebuild: (env?: Record<string, string>) => string;
+  /** Expo's project template, by path: its default icons among them. */
+  templateFiles: () => Map<string, Buffer>;
 };
 
 jest.setTimeout(180_000);
@@ -90,15 +92,11 @@ describe('generated native projects', () => {
       [
         "is Expo's default",
         `${res}/mipmap-mdpi/ic_launcher.webp`,
-        () => {
-          const zlib = require('node:zlib') as typeof import('node:zlib');
-          // The template's own mdpi icon, taken out of Expo's template archive.
-          const archive = zlib.gunzipSync(fs.readFileSync(require.resolve('expo/template.tgz')));
-          const name = Buffer.from('package/android/app/src/main/res/mipmap-mdpi/ic_launcher.webp');
-          const at = archive.indexOf(name);
-          const size = parseInt(archive.toString('utf8', at + 124, at + 136).replace(/\0.*$/s, '').trim(), 8);
-          fs.writeFileSync(path.join(scratch, res, 'mipmap-mdpi/ic_launcher.webp'), archive.subarray(at + 512, at + 512 + size));
-        },
+        () =>
+          fs.writeFileSync(
+            path.join(scratch, res, 'mipmap-mdpi/ic_launcher.webp'),
+            templateFiles().get(`${res}/mipmap-mdpi/ic_launcher.webp`) as Buffer,
+          ),
         "Expo's default",
       ],
       [

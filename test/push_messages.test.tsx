@@ -159,7 +159,7 @@ describe('a message delivered again', () => {
 
   it('is shown when it comes again after the facility refused it', async () => {
     await showTabScreen();
-    notificationFacility.nextFailure = new Error('channel is blocked');
+    failNextCall('notifications.scheduleNotification', new Error('channel is blocked'));
     receiveInForeground(withId('m-3', '9'));
     await flushPromises();
     receiveInForeground(withId('m-3', '9'));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor, pageBackgroundColor } from '../config';
 
-export const retryLabel = 'إعادة المحاولة';
+const retryLabel = 'إعادة المحاولة';
 const message = 'تعذّر تحميل الصفحة. تأكّد من اتصالك بالإنترنت ثم أعد المحاولة.';
 
 export interface ErrorPageProps {

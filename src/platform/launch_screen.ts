@@ -1,6 +1,6 @@
 import * as LaunchScreen from 'expo-splash-screen';
 
-import { detach, reportUncaught } from '../uncaught_errors';
+import { begin, detach } from '../uncaught_errors';
 
 /**
  * The system launch screen would otherwise vanish as soon as the root view
@@ -16,9 +16,5 @@ let released = false;
 export function releaseLaunchScreen(): void {
   if (released) return;
   released = true;
-  try {
-    LaunchScreen.hide();
-  } catch (error) {
-    reportUncaught(error);
-  }
+  begin(LaunchScreen.hide);
 }

@@ -13,8 +13,6 @@ export const notificationFacility = {
   channels: new Map<string, Record<string, unknown>>(),
   tray: [] as Request[],
   permissionRequests: 0,
-  /** The next show request fails with this, as a refusing facility would. */
-  nextFailure: undefined as Error | undefined,
 };
 
 export function resetNotificationFacility(): void {
@@ -23,7 +21,6 @@ export function resetNotificationFacility(): void {
   notificationFacility.channels = new Map();
   notificationFacility.tray = [];
   notificationFacility.permissionRequests = 0;
-  notificationFacility.nextFailure = undefined;
 }
 
 /** The user taps a notification of ours while the app runs. */
@@ -71,9 +68,7 @@ export async function requestPermissionsAsync() {
 }
 
 export async function scheduleNotificationAsync(request: Request): Promise<string> {
-  const failure = notificationFacility.nextFailure;
-  notificationFacility.nextFailure = undefined;
-  if (failure) throw failure;
+  recordCall('notifications.scheduleNotification');
   const identifier = request.identifier ?? String(notificationFacility.tray.length);
   // Android replaces a shown notification that has the same identifier.
   notificationFacility.tray = notificationFacility.tray.filter((shown) => shown.identifier !== identifier);

@@ -7,7 +7,7 @@ export interface FakeWebViewInstance {
   props: WebViewProps;
   mounted: boolean;
   injected: string[];
-  /** Commands the app sent: goBack, reload. */
+  /** Commands the app sent, such as goBack. */
   commands: string[];
   /** Set by a failed top-frame load; the view then shows the app's renderError, as the library does. */
   showError: (error: { domain: string; code: number; description: string } | null) => void;
@@ -113,10 +113,6 @@ export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(pr
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => instance.current?.injected.push(script),
     goBack: () => instance.current?.commands.push('goBack'),
-    reload: () => {
-      instance.current?.commands.push('reload');
-      setError(null);
-    },
   }));
   useEffect(
     () => () => {
