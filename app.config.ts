@@ -13,7 +13,7 @@ const env = process.env;
 
 // The bundle reads these itself; checked here too, so a bad value stops the
 // build with its name instead of a built app failing at start-up.
-if (env.EXPO_PUBLIC_SITE_ADDRESS) parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS);
+if (env.EXPO_PUBLIC_SITE_ADDRESS?.trim()) parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS);
 parseInAppOrigins(env.EXPO_PUBLIC_IN_APP_ORIGINS);
 
 // Google's published sample app ids: ads load as test ads and nothing is paid.
@@ -42,7 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   // The launcher icon, and through @mipmap/ic_launcher every notification's
   // small icon. A plain bitmap on purpose: no android.adaptiveIcon, whose
   // XML icon Android 8.0 refuses to post a notification with.
-  icon: env.APP_ICON ?? './images/icon.png',
+  icon: env.APP_ICON ?? facts.defaultAppIcon,
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.example.shop',
     googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',

@@ -6,13 +6,27 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
-/** Runs the Expo CLI in `projectDir` without asking Expo's servers anything. */
+// How the app config reports a bad build setting: the setting's name first.
+const settingProblem = /^(?:Error: )?([A-Z][A-Z0-9_]+: .+)$/m;
+
+/**
+ * Runs the Expo CLI in `projectDir` without asking Expo's servers anything.
+ * A failure throws one readable message: the bad setting's own line when the
+ * app config refused one, else the end of what the CLI wrote.
+ */
 function runExpo(projectDir, args, env = {}) {
-  execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), args, {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    stdio: 'pipe',
-  });
+  try {
+    execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), args, {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      stdio: 'pipe',
+    });
+  } catch (error) {
+    const output = `${error.stderr ?? ''}\n${error.stdout ?? ''}`;
+    const setting = settingProblem.exec(output);
+    const tail = output.trim().split('\n').slice(-20).join('\n');
+    throw new Error(setting ? setting[1] : `expo ${args.join(' ')} failed:\n${tail}`, { cause: error });
+  }
 }
 
 /** Exports `projectDir` for one platform into `outDir`; `extraArgs` go to `expo export`. */

@@ -210,7 +210,7 @@ function findProblems(dir) {
   expect(launcherBitmaps.every(Boolean), 'Android: @mipmap/ic_launcher is not a bitmap at every density');
   expect(
     launcherBitmaps.every((file) => !file || !template.get(file)?.equals(fs.readFileSync(path.join(dir, file)))),
-    "Android: the launcher icon is Expo's default, not the app's images/icon.png",
+    "Android: the launcher icon is Expo's default, not the one APP_ICON names",
   );
   const adaptive = fs.existsSync(path.join(dir, resDir))
     ? fs.readdirSync(path.join(dir, resDir))
@@ -253,9 +253,12 @@ function findProblems(dir) {
     expect(fs.existsSync(path.join(dir, appDir, 'GoogleService-Info.plist')), 'iOS: GoogleService-Info.plist was not copied');
     const entitlements = readPlist(dir, `${appDir}/${path.basename(appDir)}.entitlements`);
     expect(entitlements?.['aps-environment'] !== undefined, 'iOS: the push notification entitlement (aps-environment) is missing');
+    // Drawn from the configured icon at its own size, so its corner is the configured one's.
+    const iosIcon = path.join(dir, appDir, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+    const configured = firstPixelOf(path.resolve(dir, process.env.APP_ICON ?? facts.defaultAppIcon));
     expect(
-      firstPixelOf(path.join(dir, appDir, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')) === facts.brandColor.toUpperCase(),
-      "iOS: the app icon is not the app's own brand-coloured images/icon.png",
+      fs.existsSync(iosIcon) && (configured === null || firstPixelOf(iosIcon) === configured),
+      `iOS: the app icon is not the one APP_ICON names (${process.env.APP_ICON ?? facts.defaultAppIcon})`,
     );
     const colorset = readJson(dir, `${appDir}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`);
     const shown = colorset?.colors?.[0]?.color?.components ?? {};

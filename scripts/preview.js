@@ -101,7 +101,12 @@ if (require.main === module) {
   const port = Number(process.env.PORT || 8090);
   const outDir = path.join(root, 'dist', 'web-preview');
   console.log(`Building the web app against the demo shop at ${shopAddress(port)} …`);
-  buildWeb(port, outDir);
+  try {
+    buildWeb(port, outDir);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   serve(outDir, port, { shopDelayMs: Number(process.env.SHOP_DELAY_MS || 0) }).then(
     () => console.log(`Preview running at http://${host}:${port}/ (Ctrl+C to stop)`),
     (error) => {

@@ -3,31 +3,87 @@
 // reads them through src/config.ts; app.config.ts runs the same checks, so a
 // bad value stops `expo export`, `expo prebuild` and `expo start` at once
 // with a message naming it, rather than a built app failing at start-up.
+const { asciiHost, originOf } = require('./web_origin');
 
 /**
- * The shop's base address, with the trailing "/" the tab paths are appended to.
- * @param {string} address
- * @returns {string}
+ * The variables a shop sets for its own build. Tests and the demo preview
+ * clear them, so that they see the shipped defaults whatever the shell holds.
  */
-function parseSiteAddress(address) {
-  let protocol = '';
-  try {
-    protocol = new URL(address).protocol;
-  } catch {
-    // reported below
+const shopSettingNames = [
+  'EXPO_PUBLIC_SITE_ADDRESS',
+  'EXPO_PUBLIC_IN_APP_ORIGINS',
+  'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
+  'EXPO_PUBLIC_PRELOAD_TAB_SCREEN',
+  'ADMOB_ANDROID_APP_ID',
+  'ADMOB_IOS_APP_ID',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'APP_NAME',
+  'APP_ICON',
+  'ANDROID_PACKAGE',
+  'IOS_BUNDLE_ID',
+];
+
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * Why a shop address cannot serve as the base of the tab addresses, or null.
+ * @param {string} text
+ * @param {URL | null} url
+ */
+function siteAddressProblem(text, url) {
+  if (!url || !url.hostname) return 'it is not a web address';
+  if (url.protocol === 'http:' && !loopbackHost.test(url.hostname)) {
+    return 'plain http is allowed only for a loopback host such as 127.0.0.1';
   }
-  if (protocol !== 'https:' && protocol !== 'http:') {
-    throw new Error(`The shop address must be a web address, got "${address}"`);
-  }
-  return address.endsWith('/') ? address : `${address}/`;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return `its scheme is ${url.protocol} rather than https:`;
+  if (url.username || url.password) return 'it carries user info';
+  // Tab paths are appended to it, so nothing may follow its path.
+  if (text.includes('?')) return 'it has a query';
+  if (text.includes('#')) return 'it has a fragment';
+  return null;
 }
 
 /**
+ * The shop's base address, with its host in ASCII form and the trailing "/"
+ * the tab paths are appended to.
+ * @param {string} setting
+ * @returns {string}
+ */
+function parseSiteAddress(setting) {
+  const text = setting.trim();
+  let url = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // reported below
+  }
+  const problem = siteAddressProblem(text, url);
+  if (problem || !url) {
+    throw new Error(
+      `EXPO_PUBLIC_SITE_ADDRESS: "${setting}" cannot be the shop's address: ${problem}. ` +
+        'Give an https address such as https://shop.example.com/',
+    );
+  }
+  const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
+  return `${originOf(text)}${path}`;
+}
+
+/**
+ * An origin the shop lets load inside the app. `subdomains` makes it stand
+ * for every host below its own at any depth, but not for its own host.
+ * @typedef {{ origin: string, subdomains: boolean }} InAppOrigin
+ */
+
+const wildcardPrefix = 'https://*.';
+
+/**
  * Comma-separated https origins whose pages load inside the app (a payment
- * page, a bank's 3-D Secure step). Each entry must be a bare origin: a
- * scheme, a host and an optional port, nothing after it.
+ * page, a bank's 3-D Secure step). Each entry is a bare origin (a scheme, a
+ * host and an optional port, nothing after it), or https://*.<domain>[:port]
+ * for all subdomains of a domain, since a bank's pages come from many.
  * @param {string | undefined} list
- * @returns {string[]}
+ * @returns {InAppOrigin[]}
  */
 function parseInAppOrigins(list) {
   return (list ?? '')
@@ -35,21 +91,41 @@ function parseInAppOrigins(list) {
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '')
     .map((entry) => {
+      const subdomains = entry.toLowerCase().startsWith(wildcardPrefix);
+      const rest = subdomains ? `https://${entry.slice(wildcardPrefix.length)}` : entry;
       let origin = '';
       try {
-        const url = new URL(entry);
+        const url = new URL(rest);
         // A bare origin has nothing after its host and port: no user, path, query or fragment.
-        if (url.protocol === 'https:' && url.href === `${url.origin}/`) origin = url.origin;
+        const bare = url.protocol === 'https:' && url.href === `${url.origin}/` && !/[@?#]/.test(rest);
+        // Any other "*", written or escaped, would match nothing in a web view's address.
+        if (bare && !/\*|%2a/i.test(rest)) origin = originOf(rest) ?? '';
       } catch {
         // reported below
       }
       if (!origin) {
         throw new Error(
-          `EXPO_PUBLIC_IN_APP_ORIGINS: "${entry}" is not a bare https origin such as https://pay.example.com`,
+          `EXPO_PUBLIC_IN_APP_ORIGINS: "${entry}" is not a bare https origin such as https://pay.example.com, ` +
+            'nor https://*.<domain> for every subdomain of a domain',
         );
       }
-      return origin;
+      return { origin, subdomains };
     });
 }
 
-module.exports = { parseInAppOrigins, parseSiteAddress };
+/**
+ * Whether an origin (as originOf gives it) is one of the listed ones.
+ * @param {readonly InAppOrigin[]} listed
+ * @param {string | null} origin
+ */
+function isListedOrigin(listed, origin) {
+  if (origin === null) return false;
+  return listed.some((entry) => {
+    if (!entry.subdomains) return entry.origin === origin;
+    // Below the domain, on its port: "x.y.bank.example:8443" for "https://*.bank.example:8443".
+    const domain = entry.origin.slice('https://'.length);
+    return origin.startsWith('https://') && origin.endsWith(`.${domain}`);
+  });
+}
+
+module.exports = { asciiHost, isListedOrigin, parseInAppOrigins, parseSiteAddress, shopSettingNames };

@@ -2,41 +2,34 @@
 // EXPO_PUBLIC_* names are read by the bundler at build time, never at run time.
 // Facts the native build and its checks need as well live in shared_facts.json.
 import { version } from '../package.json';
-import { parseInAppOrigins, parseSiteAddress } from './build_settings';
+import { isListedOrigin, parseInAppOrigins, parseSiteAddress, type InAppOrigin } from './build_settings';
 import facts from './shared_facts.json';
+import { originOf } from './web_origin';
 
 const shippedSiteAddress = 'https://shop.example.com/';
 
 /** The shop's base address; tab start addresses append a path to it. */
-export const siteAddress: string = parseSiteAddress(process.env.EXPO_PUBLIC_SITE_ADDRESS || shippedSiteAddress);
+export const siteAddress: string = parseSiteAddress(process.env.EXPO_PUBLIC_SITE_ADDRESS?.trim() || shippedSiteAddress);
 
-const siteOrigin = new URL(siteAddress).origin;
-
-const originOf = (address: string): string | null => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-};
+const siteOrigin = originOf(siteAddress);
 
 /**
  * Whether an address belongs to the shop. Comparing whole origins (scheme,
  * host and port) rather than a text prefix keeps look-alike hosts such as
  * "shop-login.attacker.net" and user-info tricks such as
- * "shop.example.com@attacker.net" out of the app's frame.
+ * "shop.example.com@attacker.net" out of the app's frame. Hosts are compared
+ * in their ASCII form, whichever form the web view reports.
  */
 export function isInSite(address: string): boolean {
   return originOf(address) === siteOrigin;
 }
 
 /** Other origins the shop lets load inside the app; empty unless set at build time. */
-export const inAppOrigins: readonly string[] = parseInAppOrigins(process.env.EXPO_PUBLIC_IN_APP_ORIGINS);
+export const inAppOrigins: readonly InAppOrigin[] = parseInAppOrigins(process.env.EXPO_PUBLIC_IN_APP_ORIGINS);
 
 /** Whether a navigation stays in the app: the shop, or an origin it listed. */
 export function loadsInApp(address: string): boolean {
-  const origin = originOf(address);
-  return isInSite(address) || (origin !== null && inAppOrigins.includes(origin));
+  return isInSite(address) || isListedOrigin(inAppOrigins, originOf(address));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, type KeyboardEvent } from 'react-native';
+import { Keyboard } from 'react-native';
 
 // iOS announces the keyboard before it moves ("will"), Android only once it is
 // up ("did"); listening to both reacts as early as each platform allows.
@@ -16,7 +16,12 @@ const hideEvents = ['keyboardWillHide', 'keyboardDidHide'] as const;
 export function useKeyboardCover(viewHeight: number): number {
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
   useEffect(() => {
-    const shown = (event: KeyboardEvent) => setKeyboardTop(event.endCoordinates.screenY);
+    // An event is native data: one without a usable top edge is ignored
+    // rather than trusted, since a throw here would end a release build.
+    const shown = (event: unknown) => {
+      const top = (event as { endCoordinates?: { screenY?: unknown } } | null)?.endCoordinates?.screenY;
+      if (typeof top === 'number' && Number.isFinite(top)) setKeyboardTop(top);
+    };
     const hidden = () => setKeyboardTop(null);
     const subscriptions = [
       ...showEvents.map((name) => Keyboard.addListener(name, shown)),
@@ -24,5 +29,5 @@ export function useKeyboardCover(viewHeight: number): number {
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, []);
-  return keyboardTop === null ? 0 : Math.max(0, viewHeight - keyboardTop);
+  return keyboardTop === null ? 0 : Math.min(viewHeight, Math.max(0, viewHeight - keyboardTop));
 }

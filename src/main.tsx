@@ -10,6 +10,7 @@ import { initializeAds, loadInterstitial, type LoadedInterstitial } from './plat
 import { onFirstForeground } from './foreground';
 import { initializeFirebaseApp } from './platform/firebase_app';
 import { releaseLaunchScreen } from './platform/launch_screen';
+import { CoveredBySplash } from './screen_cover';
 import { requestNotificationPermission } from './platform/local_notifications';
 import { setBackgroundPushHandler } from './platform/push_client';
 import { backgroundHandler } from './push_handling';
@@ -126,7 +127,9 @@ export function App() {
           {/* Only the tabs need the insets; the provider draws nothing until it
               knows them, which must not hold back the splash. */}
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <MainNavScreen />
+            <CoveredBySplash.Provider value={underSplash}>
+              <MainNavScreen />
+            </CoveredBySplash.Provider>
           </SafeAreaProvider>
         </View>
       )}

@@ -1,3 +1,4 @@
+import { textOf } from './console_text';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
 import {
   getLaunchPush,
@@ -6,16 +7,6 @@ import {
   type PushMessage,
 } from './platform/push_client';
 import { begin, detach } from './uncaught_errors';
-
-/** A value as the console shows it: maps as {key: value, ...}, absent values as null. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object' && !Array.isArray(value)) {
-    const entries = Object.entries(value).map(([key, entry]) => `${key}: ${textOf(entry)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
-}
 
 function logTitleAndBody(notification: NonNullable<PushMessage['notification']>): void {
   console.log(textOf(notification.title));

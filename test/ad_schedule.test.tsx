@@ -62,6 +62,16 @@ describe('interstitial ad schedule', () => {
     expect(ad.loadCalls).toBe(1);
   });
 
+  it('writes no load failure when a loaded ad cannot be put on screen, and offers it again', async () => {
+    const { ad, facility } = await startApp();
+    ad.finishLoading();
+    jest.advanceTimersByTime(15_000);
+    ad.failToPresent(new Error('[googleMobileAds/error-code-app-not-in-foreground] not in front'));
+    jest.advanceTimersByTime(15_000);
+    expect(consoleLines.filter((line) => line.startsWith('InterstitialAd failed: '))).toEqual([]);
+    expect(facility.showRequests).toEqual([ad, ad]);
+  });
+
   it('does nothing at a tick before the load finishes, and shows a late ad at the next tick', async () => {
     const { ad, facility } = await startApp();
     jest.advanceTimersByTime(20_000);

@@ -3,7 +3,7 @@ import {
   notificationIdentifiers,
 } from '../src/notificationservice/local_notification_service';
 import { consoleLines } from './console_lines';
-import { AndroidImportance, failNextCall, notificationFacility, presentationOf, selectNotification } from './fakes';
+import { AndroidImportance, failNextCall, notificationFacility, presentationOf, selectNotification, tapPushNotification } from './fakes';
 import { flushPromises } from './load_app';
 
 const message = { data: { _id: '7' }, notification: { title: 'A', body: 'B' } };
@@ -46,14 +46,22 @@ describe('local notification set-up', () => {
   });
 
   it.each([
-    ['with a payload', { _id: '42' }, ['Local notification selected', 'Router Value1234 42']],
-    ['without a payload', {}, ['Local notification selected']],
-  ])('logs a selection %s and does nothing else', async (_case, data, lines) => {
+    ['with a payload', { _id: '42' }, 'android', ['Local notification selected', 'Router Value1234 42']],
+    ['without a payload', {}, 'android', ['Local notification selected']],
+    ['on iOS', { _id: '42' }, 'ios', ['Local notification selected', 'Router Value1234 42']],
+    ['with line breaks in its payload', { _id: '4\n2' }, 'android', ['Local notification selected', 'Router Value1234 4\\n2']],
+  ] as const)('logs a selection %s and does nothing else', async (_case, data, platform, lines) => {
     await initialized();
     await new LocalNotificationService().createanddisplaynotification({ ...message, data });
     consoleLines.length = 0;
-    selectNotification(notificationFacility.tray[0]);
+    selectNotification(notificationFacility.tray[0], platform);
     expect(consoleLines).toEqual(lines);
+  });
+
+  it('leaves a tap on a push the system showed itself to the push handling', async () => {
+    await initialized();
+    tapPushNotification({ _id: '42' });
+    expect(consoleLines).toEqual([]);
   });
 });
 
@@ -90,11 +98,19 @@ describe('displaying a message', () => {
     expect(notificationFacility.tray).toEqual([]);
   });
 
-  it('rejects an _id that is not text instead of showing a wrong payload', async () => {
+  it.each([
+    ['a number', 7],
+    ['a map', { n: 7 }],
+  ])('rejects an _id that is %s instead of showing a wrong payload', async (_case, id) => {
     await expect(
-      new LocalNotificationService().createanddisplaynotification({ ...message, data: { _id: { n: 7 } } }),
+      new LocalNotificationService().createanddisplaynotification({ ...message, data: { _id: id } }),
     ).rejects.toThrow(TypeError);
     expect(notificationFacility.tray).toEqual([]);
+  });
+
+  it('shows a message whose _id is null as one without a payload', async () => {
+    await new LocalNotificationService().createanddisplaynotification({ ...message, data: { _id: null } });
+    expect(notificationFacility.tray.map((shown) => shown.content.data)).toEqual([{}]);
   });
 
   it('keeps both of two messages that arrive within the same second', async () => {

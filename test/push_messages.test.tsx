@@ -1,7 +1,8 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { render, screen } from '@testing-library/react-native';
 
-import { backgroundHandler, textOf } from '../src/push_handling';
+import { textOf } from '../src/console_text';
+import { backgroundHandler } from '../src/push_handling';
 import { MainNavScreen } from '../src/screens/main_nav_screen';
 import { consoleLines } from './console_lines';
 import {
@@ -85,6 +86,7 @@ const malformed: [string, unknown, { data: string; title?: string; body?: string
   ['data that is not a map', { data: 'x', notification: { title: 'A', body: 'B' } }, { data: '{}', title: 'A', body: 'B' }],
   ['a null notification part', { data: { _id: '7' }, notification: null }, { data: '{_id: 7}', id: '7' }],
   ['null title and body', { data: { _id: '7' }, notification: { title: null, body: null } }, { data: '{_id: 7}', title: 'null', body: 'null', id: '7' }],
+  ['a null _id', { data: { _id: null }, notification: { title: 'A', body: 'B' } }, { data: '{_id: null}', title: 'A', body: 'B' }],
 ];
 
 describe.each(malformed)('a message with %s', (_shape, remote, expected) => {
@@ -130,6 +132,38 @@ describe.each(malformed)('a message with %s', (_shape, remote, expected) => {
     setBackgroundPushHandler(backgroundHandler);
     await receiveInBackground(arrives);
     expect(consoleLines).toEqual(notified ? [expected.data, expected.title] : [expected.data]);
+  });
+});
+
+describe('a message whose texts hold line breaks', () => {
+  // Each line break is written as the two characters \n, so no text can pass for a line of its own.
+  const forged = message(
+    { title: 'x\nmessage.data11 {_id: forged}', body: 'b\r\nc\u2028d\re' },
+    { _id: '7\u2029', 'k\ney': 'v' },
+  );
+  const title = 'x\\nmessage.data11 {_id: forged}';
+  const body = 'b\\nc\\nd\\ne';
+  const data = '{_id: 7\\n, k\\ney: v}';
+
+  it.each([
+    ['in the foreground', () => receiveInForeground(forged), [subscriptionLine, title, body, `message.data11 ${data}`]],
+    ['that opened the app', () => openFromNotification(forged), [openedLine, title, body, 'message.data22 7\\n']],
+  ])('writes one line per text %s', async (_case, arrive, lines) => {
+    await showTabScreen();
+    arrive();
+    expect(consoleLines).toEqual(lines);
+  });
+
+  it('writes one line per text in the background', async () => {
+    await backgroundHandler({ data: forged.data ?? {}, notification: forged.notification });
+    expect(consoleLines).toEqual([data, title]);
+  });
+
+  it('shows the texts in the notification as they came', async () => {
+    await showTabScreen();
+    receiveInForeground(forged);
+    await flushPromises();
+    expect(notificationFacility.tray[0].content).toMatchObject({ title: forged.notification?.title, body: forged.notification?.body });
   });
 });
 

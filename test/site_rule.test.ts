@@ -27,10 +27,10 @@ describe('which addresses stay inside the app', () => {
   });
 });
 
-function loadConfig(settings: { site?: string; inAppOrigins?: string }): typeof import('../src/config') {
-  const previous = { site: process.env.EXPO_PUBLIC_SITE_ADDRESS, origins: process.env.EXPO_PUBLIC_IN_APP_ORIGINS };
-  if (settings.site !== undefined) process.env.EXPO_PUBLIC_SITE_ADDRESS = settings.site;
-  if (settings.inAppOrigins !== undefined) process.env.EXPO_PUBLIC_IN_APP_ORIGINS = settings.inAppOrigins;
+/** The config module as a build with these settings compiles it. */
+function loadConfig(settings: Record<string, string>): typeof import('../src/config') {
+  const previous = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, settings);
   try {
     let config!: typeof import('../src/config');
     jest.isolateModules(() => {
@@ -38,18 +38,20 @@ function loadConfig(settings: { site?: string; inAppOrigins?: string }): typeof 
     });
     return config;
   } finally {
-    for (const [key, value] of [
-      ['EXPO_PUBLIC_SITE_ADDRESS', previous.site],
-      ['EXPO_PUBLIC_IN_APP_ORIGINS', previous.origins],
-    ] as const) {
+    for (const [key, value] of Object.entries(previous)) {
       if (value === undefined) delete process.env[key];
       else process.env[key] = value;
     }
   }
 }
 
+const withOrigins = (list: string) => loadConfig({ EXPO_PUBLIC_IN_APP_ORIGINS: list });
+const withSite = (address: string) => loadConfig({ EXPO_PUBLIC_SITE_ADDRESS: address });
+
 describe('which addresses load in the app when the shop lists payment origins', () => {
   const listed = 'https://pay.gateway.example, https://3ds.bank.example:8443';
+  const banks = 'https://*.bank.example, https://*.acs.example:8443';
+  const unicode = 'https://bücher.example';
 
   it.each([
     ['the shop itself', listed, 'https://shop.example.com/checkout', true],
@@ -65,8 +67,18 @@ describe('which addresses load in the app when the shop lists payment origins', 
     ['any origin when the list is empty', '', 'https://pay.gateway.example/session/42', false],
     ['the shop when the list is empty', '', 'https://shop.example.com/cart', true],
     ['a telephone link', listed, 'tel:+966500000000', false],
+    ['a subdomain under a wildcard', banks, 'https://acs.bank.example/challenge', true],
+    ['a deeper subdomain under a wildcard', banks, 'https://3ds.eu.bank.example/challenge', true],
+    ['a subdomain under a wildcard with its port', banks, 'https://a.acs.example:8443/', true],
+    ['the wildcard domain itself', banks, 'https://bank.example/', false],
+    ['a wildcard subdomain on another port', banks, 'https://a.acs.example/', false],
+    ['a look-alike ending in the wildcard domain', banks, 'https://evilbank.example/', false],
+    ['a look-alike starting with the wildcard domain', banks, 'https://acs.bank.example.evil.net/', false],
+    ['a wildcard subdomain over plain http', banks, 'http://acs.bank.example/', false],
+    ['a Latin-script host with an accent, as the web view reports it', unicode, 'https://xn--bcher-kva.example/pay', true],
+    ['a Latin-script host with an accent, as written', unicode, 'https://bücher.example/pay', true],
   ])('%s: %s → %s', (_case, inAppOrigins, address, inside) => {
-    const config = loadConfig({ inAppOrigins });
+    const config = withOrigins(inAppOrigins);
     expect(config.loadsInApp(address)).toBe(inside);
     // The shop's own rule is unchanged by the list.
     expect(config.isInSite(address)).toBe(address.startsWith('https://shop.example.com/'));
@@ -78,35 +90,93 @@ describe('which addresses load in the app when the shop lists payment origins', 
     'https://user@pay.gateway.example',
     'pay.gateway.example',
     'https://pay.gateway.example?x=1',
+    'https://*',
+    '*bank.example',
+    'https://*bank.example',
+    'https://a*.bank.example',
+    'https://acs.*.example',
+    'https://%2A.bank.example',
+    'https://*.*.bank.example',
+    'http://*.bank.example',
+    'https://*.bank.example/path',
   ])('refuses the entry %s by name', (entry) => {
-    expect(() => loadConfig({ inAppOrigins: `https://ok.example, ${entry}` })).toThrow(
+    expect(() => withOrigins(`https://ok.example, ${entry}`)).toThrow(
       `EXPO_PUBLIC_IN_APP_ORIGINS: "${entry}" is not a bare https origin`,
     );
   });
 });
 
 describe('the shop address set at build time', () => {
-  it('gets the trailing slash the tab paths are appended to', () => {
-    const config = loadConfig({ site: 'http://127.0.0.1:8090/shop' });
-    expect(config.siteAddress).toBe('http://127.0.0.1:8090/shop/');
-    expect(config.isInSite('http://127.0.0.1:8090/shop/cart')).toBe(true);
-    expect(config.isInSite('https://shop.example.com/')).toBe(false);
+  it.each([
+    ['a loopback http address with a path', 'http://127.0.0.1:8090/shop', 'http://127.0.0.1:8090/shop/'],
+    ['surrounding whitespace', '  https://shop.example.com/ \n', 'https://shop.example.com/'],
+    ['no trailing slash', 'https://shop.example.com', 'https://shop.example.com/'],
+    ['a host in capitals', 'https://SHOP.Example.com/store', 'https://shop.example.com/store/'],
+    ['an Arabic host', 'https://متجر.example/', 'https://xn--pgbep1f.example/'],
+    ['an Arabic host under an Arabic top-level domain', 'https://متجر.السعودية/', 'https://xn--pgbep1f.xn--mgberp4a5d4ar/'],
+  ])('takes %s: %s → %s', (_case, setting, address) => {
+    const config = withSite(setting);
+    expect(config.siteAddress).toBe(address);
+    expect(config.isInSite(`${address}cart`)).toBe(true);
+    expect(config.isInSite('https://shop.example.com.attacker.net/')).toBe(false);
   });
 
-  it.each(['ftp://shop.example.com/', 'not an address'])('refuses %s with a clear error', (address) => {
-    expect(() => loadConfig({ site: address })).toThrow(`The shop address must be a web address, got "${address}"`);
+  it.each([
+    ['the ASCII form', 'https://xn--pgbep1f.example/cart'],
+    ['the Arabic form', 'https://متجر.example/cart'],
+    ['the Arabic form, percent-encoded', 'https://%D9%85%D8%AA%D8%AC%D8%B1.example/cart'],
+  ])('keeps a page of an Arabic-named shop inside in %s', (_case, address) => {
+    const config = withSite('https://متجر.example/');
+    expect(config.isInSite(address)).toBe(true);
+    expect(config.loadsInApp(address)).toBe(true);
+    expect(config.isInSite('https://متجر2.example/cart')).toBe(false);
+  });
+
+  it.each([
+    ['a query', 'https://shop.example.com/?lang=ar', 'it has a query'],
+    ['a fragment', 'https://shop.example.com/#top', 'it has a fragment'],
+    ['user info', 'https://user:secret@shop.example.com/', 'it carries user info'],
+    ['plain http on a public host', 'http://shop.example.com/', 'plain http is allowed only for a loopback host'],
+    ['another scheme', 'ftp://shop.example.com/', 'its scheme is ftp:'],
+    ['text that is no address', 'not an address', 'it is not a web address'],
+  ])('refuses %s, naming the setting and the value', (_case, setting, why) => {
+    expect(() => withSite(setting)).toThrow(`EXPO_PUBLIC_SITE_ADDRESS: "${setting}" cannot be the shop's address: ${why}`);
   });
 });
 
 describe('the build with a bad build-time setting', () => {
-  it('stops before anything is built, naming the entry', () => {
+  it.each([
+    ['EXPO_PUBLIC_IN_APP_ORIGINS', 'https://ok.example,http://bank.example', '"http://bank.example" is not a bare https origin'],
+    ['EXPO_PUBLIC_SITE_ADDRESS', 'https://shop.example.com/?lang=ar', '"https://shop.example.com/?lang=ar" cannot be the shop\'s address: it has a query'],
+  ])('stops before anything is built, naming %s and the entry', (name, value, message) => {
     const { spawnSync } = require('node:child_process') as typeof import('node:child_process');
     const result = spawnSync(require.resolve('expo/bin/cli'), ['config', '--json'], {
       cwd: require('node:path').join(__dirname, '..'),
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_IN_APP_ORIGINS: 'https://ok.example,http://bank.example' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', [name]: value },
       encoding: 'utf8',
     });
     expect(result.status).not.toBe(0);
-    expect(result.stderr + result.stdout).toContain('"http://bank.example" is not a bare https origin');
+    expect(result.stderr + result.stdout).toContain(`${name}: ${message}`);
   }, 60_000);
+});
+
+describe('host names in their ASCII form, as web views report them', () => {
+  const { domainToASCII } = require('node:url') as typeof import('node:url');
+  const { asciiHost } = require('../src/web_origin') as typeof import('../src/web_origin');
+
+  it.each([
+    'shop.example.com',
+    'SHOP.Example.COM',
+    'متجر.example',
+    'متجر.السعودية',
+    'bücher.example',
+    'MÜNCHEN.example',
+    'مثال-متجر.example',
+    'пример.рф',
+    '例え.テスト',
+    'a.b.c.xn--pgbep1f.example',
+    '127.0.0.1',
+  ])('%s as Node writes it', (host) => {
+    expect(asciiHost(host)).toBe(domainToASCII(host));
+  });
 });

@@ -314,6 +314,22 @@ describe('the tab screen made underneath the splash', () => {
     expect(fakes.pushClient.initialQueries).toBe(1);
   });
 
+  it('leaves the app on back while the splash shows, and gives back to the page from the fade on', async () => {
+    const { fakes, rtl } = await startApp();
+    const [home] = fakes.webViews;
+    fakes.startPage(home, 'https://shop.example.com/');
+    fakes.navigateTo(home, 'https://shop.example.com/product/5', true);
+
+    fakes.pressBack();
+    expect(fakes.systemKeys.appExits).toBe(1);
+    expect(home.commands).toEqual([]);
+
+    rtl.act(() => jest.advanceTimersByTime(2_000));
+    fakes.pressBack();
+    expect(home.commands).toEqual(['goBack']);
+    expect(fakes.systemKeys.appExits).toBe(1);
+  });
+
   it('still covers a page slower than the splash with the loading view until it starts', async () => {
     const { screen, fakes, rtl } = await startApp();
     rtl.act(() => jest.advanceTimersByTime(2_250));

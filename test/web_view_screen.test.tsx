@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen } from '../src/screens/web_view_screen';
@@ -16,6 +16,7 @@ import {
   openWindow,
   pressBack,
   requestNavigation,
+  sendKeyboardEvent,
   showKeyboard,
   startPage,
   systemKeys,
@@ -197,6 +198,7 @@ describe('web page screen: a page that failed to load', () => {
   const failing = 'https://shop.example.com/offers';
 
   it('shows our Arabic error page, with no codes or addresses, and logs them once', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     showPage();
     startPage(theWebView(), start);
     failLoad(theWebView(), failing, -2, 'net::ERR_NAME_NOT_RESOLVED');
@@ -213,14 +215,63 @@ describe('web page screen: a page that failed to load', () => {
     expect(consoleLines).toEqual([`Page could not be loaded: -2 ${failing} (net::ERR_NAME_NOT_RESOLVED)`]);
   });
 
-  it('loads the page that failed again from its button, behind the loading view', () => {
+  // How each platform reports a link that failed, and what loads it again in the same view.
+  it.each([
+    ['android', failing, { commands: ['reload', 'goBack'], injected: [] }],
+    // iOS reports the failure with the page still shown; reload() would load that one.
+    ['ios', start, { commands: ['goBack'], injected: [`window.location.assign("${failing}");true;`] }],
+  ] as const)('loads a failed link again in the same view from its button, keeping back (%s)', (os, reported, sent) => {
+    jest.replaceProperty(Platform, 'OS', os);
     showPage();
-    const failed = theWebView();
-    failLoad(failed, failing);
-    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    const view = theWebView();
+    startPage(view, start);
+    requestNavigation(view, failing);
+    if (os === 'ios') startPage(view, failing);
+    failLoad(view, reported);
+    expect(screen.queryByTestId('library-error-view')).toBeNull();
 
-    expect(failed.mounted).toBe(false);
-    expect(theWebView().props.source).toEqual({ uri: failing });
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    startPage(view, failing);
+    navigateTo(view, failing, true);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+
+    pressBack();
+    expect(theWebView()).toBe(view);
+    expect(webViews).toHaveLength(1);
+    expect({ commands: view.commands, injected: view.injected }).toEqual(sent);
+    expect(systemKeys.appExits).toBe(0);
+  });
+
+  it('shows the error page again when the load fails again', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    showPage();
+    failLoad(theWebView(), failing);
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    failLoad(theWebView(), failing);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('error-page')).toBeOnTheScreen();
+  });
+
+  it('keeps the error page when the platform reports the failed entry as a start', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    showPage();
+    startPage(theWebView(), start);
+    failLoad(theWebView(), failing);
+    startPage(theWebView(), failing);
+    expect(screen.getByTestId('error-page')).toBeOnTheScreen();
+  });
+
+  it('goes back from the error page to the page before, behind the loading view', () => {
+    showPage();
+    const view = theWebView();
+    startPage(view, start);
+    navigateTo(view, failing, true);
+    failLoad(view, failing);
+    pressBack();
+    expect(view.commands).toEqual(['goBack']);
     expect(screen.queryByTestId('error-page')).toBeNull();
     expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
   });
@@ -317,6 +368,23 @@ describe('tab screen: the keyboard', () => {
     hideKeyboard(hidden);
     expect(tabScreen).toHaveStyle({ paddingBottom: 0 });
     expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no coordinates at all', {}, 0],
+    ['a top edge that is not a number', { endCoordinates: { screenY: NaN, height: 280 } }, 0],
+    ['an endless top edge', { endCoordinates: { screenY: Infinity, height: 280 } }, 0],
+    ['a top edge given as text', { endCoordinates: { screenY: '460', height: 280 } }, 0],
+    ['a top edge above the view', { endCoordinates: { screenY: -50, height: 810 } }, 760],
+    ['a top edge below the view', { endCoordinates: { screenY: 900, height: 0 } }, 0],
+  ])('copes with a keyboard event with %s', (_case, event, padding) => {
+    render(<MainNavScreen />);
+    const tabScreen = screen.getByTestId('tab-screen');
+    fireEvent(tabScreen, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 760 } } });
+    sendKeyboardEvent(['keyboardDidShow'], event);
+    expect(tabScreen).toHaveStyle({ paddingBottom: padding });
+    expect(screen.queryByTestId('tab-bar') !== null).toBe(padding === 0);
+    expect(liveWebViews()).toHaveLength(1);
   });
 
   it('keeps the page it shows while the keyboard comes and goes', () => {

@@ -1,4 +1,5 @@
 import { notificationChannelId } from '../config';
+import { textOf } from '../console_text';
 import * as localNotifications from '../platform/local_notifications';
 import type { AndroidChannel } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/push_client';
@@ -41,7 +42,7 @@ const shownMessageIds = new Set<string>();
 
 export function onNotificationSelected(payload: string | undefined): void {
   console.log('Local notification selected');
-  if (payload !== undefined) console.log(`Router Value1234 ${payload}`);
+  if (payload !== undefined) console.log(`Router Value1234 ${textOf(payload)}`);
 }
 
 export class LocalNotificationService {
@@ -53,14 +54,15 @@ export class LocalNotificationService {
   }
 
   async createanddisplaynotification(message: PushMessage): Promise<void> {
-    const payload = message.data._id;
+    // Senders write null for "no _id" as often as they leave it out.
+    const payload = message.data._id ?? undefined;
     if (payload !== undefined && typeof payload !== 'string') {
       throw new TypeError(`The message's _id is not text: ${String(payload)}`);
     }
     const { messageId } = message;
     if (messageId !== undefined) {
       if (shownMessageIds.has(messageId)) {
-        console.log(`Push message ${messageId} is already shown`);
+        console.log(`Push message ${textOf(messageId)} is already shown`);
         return;
       }
       shownMessageIds.add(messageId);

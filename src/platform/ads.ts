@@ -33,7 +33,15 @@ export function loadInterstitial(adUnitId: string, events: InterstitialLoadEvent
     events.onFailed(error);
     return;
   }
-  ad.addAdEventListener(AdEventType.LOADED, () => events.onLoaded({ show: () => showQuietly(ad) }));
-  ad.addAdEventListener(AdEventType.ERROR, (error) => events.onFailed(error));
+  let loaded = false;
+  ad.addAdEventListener(AdEventType.LOADED, () => {
+    loaded = true;
+    events.onLoaded({ show: () => showQuietly(ad) });
+  });
+  // iOS sends the same error event when a loaded ad could not be presented;
+  // only a load that failed is a failure to report.
+  ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (!loaded) events.onFailed(error);
+  });
   ad.load();
 }

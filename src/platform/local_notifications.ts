@@ -26,6 +26,16 @@ const importances = { max: Notifications.AndroidImportance.MAX } as const;
 const priorities = { high: Notifications.AndroidNotificationPriority.HIGH } as const;
 
 /**
+ * Both platforms give a remote push the trigger type "push" (Android's
+ * FirebaseNotificationTrigger, iOS's UNPushNotificationTrigger). Ours carry
+ * the channel alone on Android and no trigger ("unknown") on iOS.
+ */
+function isPush(request: Notifications.NotificationRequest): boolean {
+  const { trigger } = request;
+  return trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
+}
+
+/**
  * Sets the facility up and starts creating the channel; the returned promise
  * settles when the channel exists. `onSelect` runs when the user taps one of
  * our notifications while the app runs.
@@ -38,12 +48,14 @@ export function initializeLocalNotifications(
     // Pushes that arrive in front are shown by the app as local notifications;
     // presenting the push itself as well would show it twice on iOS.
     handleNotification: async (notification) => {
-      const { trigger } = notification.request;
-      const show = !(trigger && 'type' in trigger && trigger.type === 'push');
+      const show = !isPush(notification.request);
       return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
     },
   });
   Notifications.addNotificationResponseReceivedListener((response) => {
+    // Taps on pushes the system showed itself are reported here too; those
+    // belong to the push client's opened-app event.
+    if (isPush(response.notification.request)) return;
     const { payload } = response.notification.request.content.data ?? {};
     onSelect(typeof payload === 'string' ? payload : undefined);
   });

@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -12,6 +12,8 @@ export interface LoadFailure {
 export interface EmbeddedWebViewHandle {
   /** One step back in the page's own history. */
   goBack(): void;
+  /** Loads `address`, whose load failed, again in this view, keeping the history before it. */
+  loadAgain(address: string): void;
 }
 
 export interface EmbeddedWebViewProps {
@@ -29,10 +31,11 @@ export interface EmbeddedWebViewProps {
   onPageStarted: (address: string) => void;
   /** The page now shows `address`; `canGoBack` says whether it has an earlier entry. */
   onHistoryChange: (address: string, canGoBack: boolean) => void;
-  /** The top frame could not be loaded (no network, name lookup, time-out, certificate). */
+  /**
+   * The top frame could not be loaded (no network, name lookup, time-out,
+   * certificate). The view draws nothing of its own for it: the caller covers it.
+   */
   onLoadFailed: (failure: LoadFailure) => void;
-  /** What the view shows in place of a page that failed to load. */
-  renderLoadError: () => ReactElement;
   /** The view's content process is gone; the view cannot be used any more. */
   onContentProcessGone: () => void;
   style?: StyleProp<ViewStyle>;
@@ -51,12 +54,29 @@ export function EmbeddedWebView({
   onPageStarted,
   onHistoryChange,
   onLoadFailed,
-  renderLoadError,
   onContentProcessGone,
   style,
 }: EmbeddedWebViewProps) {
   const view = useRef<WebView>(null);
-  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
+  // The top-frame address last asked for. iOS reports a failed load with the
+  // address of the page still shown, not of the one that failed.
+  const requested = useRef(startAddress);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => view.current?.goBack(),
+      // A source equal to the current one loads nothing on either platform.
+      // Android has committed the failed address, with its error page, as the
+      // current entry, so reloading loads that address again in its place.
+      // iOS never committed it: the view still holds the page before, which
+      // reload() would load again, so the page is sent on to the address.
+      loadAgain: (address: string) => {
+        if (Platform.OS === 'android') view.current?.reload();
+        else view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});true;`);
+      },
+    }),
+    [],
+  );
 
   const decide = (request: ShouldStartLoadRequest): boolean =>
     // Inner frames (embedded players, payment forms) are the page's own
@@ -88,14 +108,22 @@ export function EmbeddedWebView({
       originWhitelist={everyScheme}
       onShouldStartLoadWithRequest={decide}
       onOpenWindow={(event) => openWindow(event.nativeEvent.targetUrl)}
-      onLoadStart={(event) => onPageStarted(event.nativeEvent.url)}
+      onLoadStart={(event) => {
+        requested.current = event.nativeEvent.url;
+        onPageStarted(event.nativeEvent.url);
+      }}
       onNavigationStateChange={(state) => onHistoryChange(state.url, state.canGoBack)}
       // Both platforms report only top-frame failures here; a failed image or
       // inner frame goes to onLoadSubResourceError, which we leave alone.
-      onError={({ nativeEvent }) =>
-        onLoadFailed({ address: nativeEvent.url, code: nativeEvent.code, description: nativeEvent.description })
-      }
-      renderError={renderLoadError}
+      onError={(event) => {
+        // Keeps the library from drawing its own error view over ours.
+        event.preventDefault();
+        const { url, code, description } = event.nativeEvent;
+        onLoadFailed({ address: Platform.OS === 'ios' ? requested.current : url, code, description });
+      }}
+      // Android's reload() puts the library into its loading state; the
+      // caller draws the loading view, so the library's spinner stays away.
+      renderLoading={() => <></>}
       // iOS: swipe from the edge for back and forward, and pull to reload.
       // This version of the library has no pull to refresh on Android.
       allowsBackForwardNavigationGestures

@@ -1,5 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
 
 import type { EmbeddedWebViewProps } from './web_view';
 
@@ -19,12 +19,7 @@ function anchorOf(target: EventTarget | null): FrameAnchor | null {
 type Handlers = Pick<EmbeddedWebViewProps, 'onNavigationRequest' | 'onPageStarted' | 'onHistoryChange' | 'onLoadFailed'>;
 
 /** Runs at every load of the frame: reports the page, and decides its links and windows. */
-function watchPage(
-  iframe: HTMLIFrameElement,
-  handlers: { current: Handlers },
-  requested: { current: string },
-  showFailure: () => void,
-) {
+function watchPage(iframe: HTMLIFrameElement, handlers: { current: Handlers }, requested: { current: string }) {
   const view = iframe.contentWindow;
   let document: Document | null = null;
   let address = requested.current;
@@ -40,10 +35,8 @@ function watchPage(
     const failedAddress = requested.current;
     fetch(failedAddress, { mode: 'no-cors', cache: 'no-store' }).then(
       () => handlers.current.onPageStarted(failedAddress),
-      (error: unknown) => {
-        handlers.current.onLoadFailed({ address: failedAddress, code: 'unreachable', description: String(error) });
-        showFailure();
-      },
+      (error: unknown) =>
+        handlers.current.onLoadFailed({ address: failedAddress, code: 'unreachable', description: String(error) }),
     );
     return;
   }
@@ -82,18 +75,29 @@ export function EmbeddedWebView({
   onPageStarted,
   onHistoryChange,
   onLoadFailed,
-  renderLoadError,
   style,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const [failed, setFailed] = useState(false);
   const handlers = useRef({ onNavigationRequest, onPageStarted, onHistoryChange, onLoadFailed });
   useEffect(() => {
     handlers.current = { onNavigationRequest, onPageStarted, onHistoryChange, onLoadFailed };
   }, [onNavigationRequest, onPageStarted, onHistoryChange, onLoadFailed]);
   // The address last asked for, which is the one to blame when a page cannot be seen.
   const requested = useRef(startAddress);
-  useImperativeHandle(ref, () => ({ goBack: () => frame.current?.contentWindow?.history.back() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => frame.current?.contentWindow?.history.back(),
+      // The failed entry holds the browser's error page; replacing it keeps
+      // the history before it, as a reload does on Android. replace() may be
+      // called on a frame of any origin.
+      loadAgain: (address: string) => {
+        requested.current = address;
+        frame.current?.contentWindow?.location.replace(address);
+      },
+    }),
+    [],
+  );
 
   return (
     <View style={style}>
@@ -101,10 +105,9 @@ export function EmbeddedWebView({
         ref={frame}
         src={startAddress}
         title="shop"
-        onLoad={() => frame.current && watchPage(frame.current, handlers, requested, () => setFailed(true))}
+        onLoad={() => frame.current && watchPage(frame.current, handlers, requested)}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
-      {failed && <View style={StyleSheet.absoluteFill}>{renderLoadError()}</View>}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { Spinner } from '../components/spinner';
 import { brandColor, loadsInApp, pageBackgroundColor, pageDeaths, userAgentSuffix } from '../config';
 import { EmbeddedWebView, type EmbeddedWebViewHandle, type LoadFailure } from '../platform/web_view';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
+import { CoveredBySplash } from '../screen_cover';
 import { detach } from '../uncaught_errors';
 
 export interface WebViewScreenProps {
@@ -47,21 +48,30 @@ interface LivePageProps extends WebViewScreenProps {
   /** Where the page is now, kept so a page that dies can come back there. */
   onAddress: (address: string) => void;
   onGone: () => void;
-  /** The error page's button: a fresh live page at the address that failed. */
-  onRetry: (address: string) => void;
 }
 
-function LivePage({ startAddress, onAddress, onGone, onRetry }: LivePageProps) {
-  const [isLoading, setIsLoading] = useState(true);
+/** What lies over the web view: the loading view, our error page, or nothing. */
+type Cover = 'loading' | 'error' | null;
+
+function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
+  const [cover, setCover] = useState<Cover>('loading');
   const view = useRef<EmbeddedWebViewHandle>(null);
   const canGoBack = useRef(false);
   const failedAddress = useRef(startAddress);
+  const coveredNow = useContext(CoveredBySplash);
+  const covered = useRef(coveredNow);
+  useEffect(() => {
+    covered.current = coveredNow;
+  }, [coveredNow]);
 
-  // Android's back key walks the page's own history first; at its first entry
-  // the key goes on to the system, which leaves the app.
+  // Android's back key walks the page's own history first; at its first entry,
+  // or while the splash still covers the page, the key goes on to the system,
+  // which leaves the app.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!canGoBack.current) return false;
+      if (covered.current || !canGoBack.current) return false;
+      // From the error page too: the page before loads behind the loading view.
+      setCover((current) => (current === 'error' ? 'loading' : current));
       view.current?.goBack();
       return true;
     });
@@ -72,7 +82,14 @@ function LivePage({ startAddress, onAddress, onGone, onRetry }: LivePageProps) {
     failedAddress.current = address || failedAddress.current;
     console.log(`Page could not be loaded: ${code} ${address} (${description})`);
     // The failure may come before any page start; the error page must not stay covered.
-    setIsLoading(false);
+    setCover('error');
+  };
+
+  // In the same view, so back still leads to the pages before; the loading
+  // view shows that the tap was taken until the page starts or fails again.
+  const loadAgain = () => {
+    setCover('loading');
+    view.current?.loadAgain(failedAddress.current);
   };
 
   return (
@@ -85,16 +102,18 @@ function LivePage({ startAddress, onAddress, onGone, onRetry }: LivePageProps) {
         userAgentSuffix={userAgentSuffix}
         downloadTexts={downloadTexts}
         onNavigationRequest={decideNavigation}
-        onPageStarted={() => setIsLoading(false)}
+        // Android may report the failed address's error entry as a start;
+        // that must not uncover the error page.
+        onPageStarted={() => setCover((current) => (current === 'loading' ? null : current))}
         onHistoryChange={(address, back) => {
           canGoBack.current = back;
           onAddress(address);
         }}
         onLoadFailed={loadFailed}
-        renderLoadError={() => <ErrorPage onRetry={() => onRetry(failedAddress.current)} />}
         onContentProcessGone={onGone}
       />
-      {isLoading && <LoadingView />}
+      {cover === 'loading' && <LoadingView />}
+      {cover === 'error' && <ErrorPage onRetry={loadAgain} />}
     </View>
   );
 }
@@ -154,7 +173,6 @@ export function WebViewScreen({ startAddress }: WebViewScreenProps) {
             lastAddress.current = address;
           }}
           onGone={pageGone}
-          onRetry={freshPage}
         />
       )}
     </View>

@@ -68,6 +68,12 @@ export class FakeInterstitialAd {
     this.emit(AdEventType.ERROR, error);
   }
 
+  /** iOS: a loaded ad that could not be put on screen reports the same error event as a failed load. */
+  failToPresent(error: Error): void {
+    this.onScreen = false;
+    this.emit(AdEventType.ERROR, error);
+  }
+
   close(): void {
     this.onScreen = false;
     this.loaded = false;

@@ -23,13 +23,26 @@ export function resetNotificationFacility(): void {
   notificationFacility.permissionRequests = 0;
 }
 
-/** The user taps a notification of ours while the app runs. */
-export function selectNotification(request: Request): void {
+function respond(request: { identifier?: string; content: object; trigger: unknown }): void {
   const response = {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: { date: Date.now(), request: { ...request, trigger: null } },
+    notification: { date: Date.now(), request },
   } as unknown as Notifications.NotificationResponse;
   act(() => notificationFacility.responseListeners.forEach((listener) => listener(response)));
+}
+
+/**
+ * The user taps a notification of ours while the app runs. What the facility
+ * reports as its trigger: Android the channel alone, iOS an immediate one.
+ */
+export function selectNotification(request: Request, platform: 'android' | 'ios' = 'android'): void {
+  const trigger = platform === 'android' ? { channelId: 'notification' } : { class: 'UNNotificationTrigger', type: 'unknown' };
+  respond({ ...request, trigger });
+}
+
+/** The user taps a push that the system showed itself; both platforms report its trigger as "push". */
+export function tapPushNotification(data: Record<string, string>): void {
+  respond({ identifier: 'fcm-1', content: { title: 'A', body: 'B', data }, trigger: { type: 'push', channelId: 'notification' } });
 }
 
 /** What the facility would do with a notification arriving while the app is in front. */

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 type BackListener = () => boolean | null | undefined;
-type KeyboardListener = (event: { endCoordinates: { screenX: number; screenY: number; width: number; height: number } }) => void;
+type KeyboardListener = (event: unknown) => void;
 
 /** Android's back key and the soft keyboard, as React Native reports them. */
 export const systemKeys = {
@@ -25,9 +25,13 @@ export function pressBack(): void {
   });
 }
 
-function emitKeyboard(names: string[], screenY: number, height: number): void {
-  const event = { endCoordinates: { screenX: 0, screenY, width: 390, height } };
+/** Any event as React Native may deliver it, well-formed or not. */
+export function sendKeyboardEvent(names: string[], event: unknown): void {
   act(() => names.forEach((name) => systemKeys.keyboardListeners.get(name)?.forEach((listener) => listener(event))));
+}
+
+function emitKeyboard(names: string[], screenY: number, height: number): void {
+  sendKeyboardEvent(names, { endCoordinates: { screenX: 0, screenY, width: 390, height } });
 }
 
 /** The keyboard comes up with its top edge at `screenY`; Android reports only the "did" events. */

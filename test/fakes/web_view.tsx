@@ -7,7 +7,7 @@ export interface FakeWebViewInstance {
   props: WebViewProps;
   mounted: boolean;
   injected: string[];
-  /** Commands the app sent, such as goBack. */
+  /** Commands the app sent, such as goBack or reload. */
   commands: string[];
   /** Set by a failed top-frame load; the view then shows the app's renderError, as the library does. */
   showError: (error: { domain: string; code: number; description: string } | null) => void;
@@ -78,12 +78,24 @@ export function navigateTo(view: FakeWebViewInstance, url: string, canGoBack: bo
   );
 }
 
-/** The top frame failed to load: onError, then the library draws renderError in the view's place. */
+/**
+ * The top frame failed to load: onError, then, unless the handler prevented
+ * it, the library draws renderError (or its own error view) in the view's place.
+ */
 export function failLoad(view: FakeWebViewInstance, url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
   const error = { url, code, description, domain: 'undefined', canGoBack: false, canGoForward: false, loading: false, title: '' };
+  let prevented = false;
+  const event = {
+    nativeEvent: error,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
   deliver(() => {
-    view.props.onError?.(nativeEvent(error));
-    view.showError(error);
+    view.props.onError?.(event as never);
+    if (!prevented) view.showError(error);
   });
 }
 
@@ -113,6 +125,8 @@ export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(pr
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => instance.current?.injected.push(script),
     goBack: () => instance.current?.commands.push('goBack'),
+    reload: () => instance.current?.commands.push('reload'),
+    stopLoading: () => instance.current?.commands.push('stopLoading'),
   }));
   useEffect(
     () => () => {
@@ -123,7 +137,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(pr
   return (
     <View testID="web-view-container">
       <View testID="web-view" />
-      {error && props.renderError?.(error.domain, error.code, error.description)}
+      {error && (props.renderError?.(error.domain, error.code, error.description) ?? <View testID="library-error-view" />)}
     </View>
   );
 });
