@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 import withLeftToRightLayout from './plugins/with_left_to_right_layout';
 import withNotificationIcon from './plugins/with_notification_icon';
-import { parseInAppOrigins, parseSiteAddress } from './src/build_settings';
+import { parseInAppOrigins, parseSiteAddress, parseTabPaths } from './src/build_settings';
 import facts from './src/shared_facts.json';
 
 // The one place for the app's identity and native settings. The placeholders
@@ -13,8 +13,9 @@ const env = process.env;
 
 // The bundle reads these itself; checked here too, so a bad value stops the
 // build with its name instead of a built app failing at start-up.
-if (env.EXPO_PUBLIC_SITE_ADDRESS?.trim()) parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS);
+const siteAddress = parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS);
 parseInAppOrigins(env.EXPO_PUBLIC_IN_APP_ORIGINS);
+parseTabPaths(env.EXPO_PUBLIC_TAB_PATHS, siteAddress);
 
 // Google's published sample app ids: ads load as test ads and nothing is paid.
 // The Android SDK stops the app at launch when no id is configured at all.

@@ -3,7 +3,7 @@
 // reads them through src/config.ts; app.config.ts runs the same checks, so a
 // bad value stops `expo export`, `expo prebuild` and `expo start` at once
 // with a message naming it, rather than a built app failing at start-up.
-const { asciiHost, originOf } = require('./web_origin');
+const { originOf } = require('./web_origin');
 
 /**
  * The variables a shop sets for its own build. Tests and the demo preview
@@ -12,6 +12,7 @@ const { asciiHost, originOf } = require('./web_origin');
 const shopSettingNames = [
   'EXPO_PUBLIC_SITE_ADDRESS',
   'EXPO_PUBLIC_IN_APP_ORIGINS',
+  'EXPO_PUBLIC_TAB_PATHS',
   'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
   'EXPO_PUBLIC_PRELOAD_TAB_SCREEN',
   'ADMOB_ANDROID_APP_ID',
@@ -44,14 +45,17 @@ function siteAddressProblem(text, url) {
   return null;
 }
 
+/** The demo address a build has when the shop sets none. */
+const shippedSiteAddress = 'https://shop.example.com/';
+
 /**
  * The shop's base address, with its host in ASCII form and the trailing "/"
- * the tab paths are appended to.
- * @param {string} setting
+ * the tab paths are appended to. An empty or unset setting is the shipped one.
+ * @param {string | undefined} setting
  * @returns {string}
  */
 function parseSiteAddress(setting) {
-  const text = setting.trim();
+  const text = setting?.trim() || shippedSiteAddress;
   let url = null;
   try {
     url = new URL(text);
@@ -67,6 +71,55 @@ function parseSiteAddress(setting) {
   }
   const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
   return `${originOf(text)}${path}`;
+}
+
+/** My account, Notifications, Cart, Categories, Home: the last two are the site root. */
+const shippedTabPaths = 'profile,notifications,cart,,';
+
+/**
+ * Why one entry of EXPO_PUBLIC_TAB_PATHS cannot be a tab's path, or null.
+ * @param {string} entry
+ * @param {string} siteAddress
+ */
+function tabPathProblem(entry, siteAddress) {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(entry) || entry.startsWith('//')) return 'has a scheme or a host; give a path below the shop address';
+  if (entry.startsWith('/')) return 'starts with "/"; give it relative to the shop address';
+  if (/\s/.test(entry)) return 'has whitespace inside';
+  if (entry.includes('#')) return 'has a fragment';
+  // URL resolution treats "\" as "/" and %2e as "."; those would climb out as well.
+  const segments = entry.split('?')[0].split(/[/\\]/).map((segment) => segment.replace(/%2e/gi, '.'));
+  if (segments.includes('..')) return 'has a ".." segment';
+  let origin = null;
+  try {
+    origin = originOf(new URL(entry, siteAddress).href);
+  } catch {
+    // reported below
+  }
+  if (origin !== originOf(siteAddress)) return 'leads out of the shop';
+  return null;
+}
+
+/**
+ * The five tabs' paths, in bar order, each relative to the shop address; an
+ * empty one is the site root. A path may end in "/" and carry a query.
+ * @param {string | undefined} setting
+ * @param {string} siteAddress
+ * @returns {string[]}
+ */
+function parseTabPaths(setting, siteAddress) {
+  const text = setting?.trim() || shippedTabPaths;
+  const entries = text.split(',').map((entry) => entry.trim());
+  if (entries.length !== 5) {
+    throw new Error(
+      `EXPO_PUBLIC_TAB_PATHS: "${setting}" has ${entries.length} entries; give five, in bar order ` +
+        '(My account, Notifications, Cart, Categories, Home), such as profile,notifications,cart,,',
+    );
+  }
+  for (const entry of entries) {
+    const problem = tabPathProblem(entry, siteAddress);
+    if (problem) throw new Error(`EXPO_PUBLIC_TAB_PATHS: "${entry}" ${problem}`);
+  }
+  return entries;
 }
 
 /**
@@ -128,4 +181,4 @@ function isListedOrigin(listed, origin) {
   });
 }
 
-module.exports = { asciiHost, isListedOrigin, parseInAppOrigins, parseSiteAddress, shopSettingNames };
+module.exports = { isListedOrigin, parseInAppOrigins, parseSiteAddress, parseTabPaths, shopSettingNames };

@@ -2,16 +2,17 @@
 // EXPO_PUBLIC_* names are read by the bundler at build time, never at run time.
 // Facts the native build and its checks need as well live in shared_facts.json.
 import { version } from '../package.json';
-import { isListedOrigin, parseInAppOrigins, parseSiteAddress, type InAppOrigin } from './build_settings';
+import { isListedOrigin, parseInAppOrigins, parseSiteAddress, parseTabPaths, type InAppOrigin } from './build_settings';
 import facts from './shared_facts.json';
 import { originOf } from './web_origin';
 
-const shippedSiteAddress = 'https://shop.example.com/';
-
 /** The shop's base address; tab start addresses append a path to it. */
-export const siteAddress: string = parseSiteAddress(process.env.EXPO_PUBLIC_SITE_ADDRESS?.trim() || shippedSiteAddress);
+export const siteAddress: string = parseSiteAddress(process.env.EXPO_PUBLIC_SITE_ADDRESS);
 
 const siteOrigin = originOf(siteAddress);
+
+/** Each tab's path below `siteAddress`, in bar order; empty for the site root. */
+export const tabPaths: readonly string[] = parseTabPaths(process.env.EXPO_PUBLIC_TAB_PATHS, siteAddress);
 
 /**
  * Whether an address belongs to the shop. Comparing whole origins (scheme,

@@ -22,6 +22,7 @@ function listening(port: number): Promise<boolean> {
 describe('the preview', () => {
   it.each([
     ['EXPO_PUBLIC_IN_APP_ORIGINS', 'http://bank.example'],
+    ['EXPO_PUBLIC_TAB_PATHS', 'profile,cart'],
   ])('stops on a bad %s with one line naming it', (name, value) => {
     const result = spawnSync(process.execPath, ['scripts/preview.js'], {
       cwd: root,

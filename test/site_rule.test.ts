@@ -1,4 +1,5 @@
 import { isInSite, siteAddress } from '../src/config';
+import { loadBuiltWith } from './build_with';
 
 describe('which addresses stay inside the app', () => {
   it('is built around the shipped shop address', () => {
@@ -27,24 +28,8 @@ describe('which addresses stay inside the app', () => {
   });
 });
 
-/** The config module as a build with these settings compiles it. */
-function loadConfig(settings: Record<string, string>): typeof import('../src/config') {
-  const previous = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, settings);
-  try {
-    let config!: typeof import('../src/config');
-    jest.isolateModules(() => {
-      config = require('../src/config');
-    });
-    return config;
-  } finally {
-    for (const [key, value] of Object.entries(previous)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
-}
-
+const loadConfig = (settings: Record<string, string>) =>
+  loadBuiltWith(settings, () => require('../src/config') as typeof import('../src/config'));
 const withOrigins = (list: string) => loadConfig({ EXPO_PUBLIC_IN_APP_ORIGINS: list });
 const withSite = (address: string) => loadConfig({ EXPO_PUBLIC_SITE_ADDRESS: address });
 

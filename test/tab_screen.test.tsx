@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { siteAddress } from '../src/config';
 import { MainNavScreen } from '../src/screens/main_nav_screen';
+import { loadBuiltWith } from './build_with';
 import { liveWebViews, startPage, theWebView, webViews } from './fakes';
 
 const brand = '#336868';
@@ -104,5 +105,40 @@ describe('tab screen', () => {
     fireEvent.press(tab('الرئيسية'));
     expect(liveWebViews()).toEqual([page]);
     expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+});
+
+describe('tab paths set at build time', () => {
+  const site = 'https://shop.example.com/';
+  const startAddresses = (setting: string | undefined) =>
+    loadBuiltWith(setting === undefined ? {} : { EXPO_PUBLIC_TAB_PATHS: setting }, () =>
+      (require('../src/my_class/my_navgation') as typeof import('../src/my_class/my_navgation')).tabs.map(
+        (entry) => entry.page.startAddress,
+      ),
+    );
+
+  it.each([
+    ['unset', undefined, ['profile', 'notifications', 'cart', '', '']],
+    ['empty', '', ['profile', 'notifications', 'cart', '', '']],
+    ['like WooCommerce', 'my-account/,my-account/orders/,cart/,shop/?orderby=popularity,', ['my-account/', 'my-account/orders/', 'cart/', 'shop/?orderby=popularity', '']],
+    ['like Shopify', ' account , pages/notifications , cart , collections/all , ', ['account', 'pages/notifications', 'cart', 'collections/all', '']],
+  ])('gives the five start addresses when %s', (_case, setting, paths) => {
+    expect(startAddresses(setting)).toEqual(paths.map((entry) => `${site}${entry}`));
+  });
+
+  it.each([
+    ['four entries', 'profile,notifications,cart,', '"profile,notifications,cart," has 4 entries; give five'],
+    ['six entries', 'a,b,c,d,e,f', '"a,b,c,d,e,f" has 6 entries; give five'],
+    ['an address with a scheme', 'https://other.example/profile,b,c,,', '"https://other.example/profile" has a scheme or a host'],
+    ['an address with a host only', '//other.example/profile,b,c,,', '"//other.example/profile" has a scheme or a host'],
+    ['another scheme', 'javascript:alert(1),b,c,,', '"javascript:alert(1)" has a scheme or a host'],
+    ['a leading slash', '/profile,b,c,,', '"/profile" starts with "/"'],
+    ['a ".." segment', 'a,../../elsewhere,c,,', '"../../elsewhere" has a ".." segment'],
+    ['an escaped ".." segment', 'a,%2e%2E/elsewhere,c,,', '"%2e%2E/elsewhere" has a ".." segment'],
+    ['a ".." segment behind a backslash', 'a,b\\..\\..\\x,c,,', '"b\\..\\..\\x" has a ".." segment'],
+    ['whitespace inside', 'my account,b,c,,', '"my account" has whitespace inside'],
+    ['a fragment', 'profile#orders,b,c,,', '"profile#orders" has a fragment'],
+  ])('refuses %s, naming the setting and the entry', (_case, setting, message) => {
+    expect(() => startAddresses(setting)).toThrow(`EXPO_PUBLIC_TAB_PATHS: ${message}`);
   });
 });

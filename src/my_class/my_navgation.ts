@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { siteAddress } from '../config';
+import { siteAddress, tabPaths } from '../config';
 import type { WebViewScreenProps } from '../screens/web_view_screen';
 
 export interface NavBar {
@@ -14,33 +14,18 @@ export interface Tab extends NavBar {
   readonly icon: ImageSourcePropType;
 }
 
-/** In bar order, left to right; Home is last. */
-export const tabs: readonly Tab[] = [
-  {
-    label: 'حسابي',
-    icon: require('../../images/tabs/account_circle.png'),
-    page: { startAddress: `${siteAddress}profile` },
-  },
-  {
-    label: 'الاشعارات',
-    icon: require('../../images/tabs/notifications_active.png'),
-    page: { startAddress: `${siteAddress}notifications` },
-  },
-  {
-    label: 'السلة ',
-    icon: require('../../images/tabs/local_grocery_store.png'),
-    page: { startAddress: `${siteAddress}cart` },
-  },
-  {
-    label: 'التصنيفات',
-    icon: require('../../images/tabs/apps.png'),
-    page: { startAddress: siteAddress },
-  },
-  {
-    label: 'الرئيسية',
-    icon: require('../../images/tabs/home.png'),
-    page: { startAddress: siteAddress },
-  },
-];
+// In bar order, left to right; Home is last. Each tab's path is a build setting.
+const bar = [
+  { label: 'حسابي', icon: require('../../images/tabs/account_circle.png') },
+  { label: 'الاشعارات', icon: require('../../images/tabs/notifications_active.png') },
+  { label: 'السلة ', icon: require('../../images/tabs/local_grocery_store.png') },
+  { label: 'التصنيفات', icon: require('../../images/tabs/apps.png') },
+  { label: 'الرئيسية', icon: require('../../images/tabs/home.png') },
+] as const;
+
+export const tabs: readonly Tab[] = bar.map((item, index) => ({
+  ...item,
+  page: { startAddress: `${siteAddress}${tabPaths[index]}` },
+}));
 
 export const homeTabIndex = 4;
