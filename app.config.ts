@@ -17,6 +17,12 @@ const siteAddress = parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS);
 parseInAppOrigins(env.EXPO_PUBLIC_IN_APP_ORIGINS);
 parseTabPaths(env.EXPO_PUBLIC_TAB_PATHS, siteAddress);
 
+// The shop's links open the app once the site vouches for it (npm run
+// site-files): Android App Links and iOS universal links, for the host in the
+// ASCII form both platforms match on, below the site's own path.
+const site = new URL(siteAddress);
+const linkPathPrefix = site.pathname === '/' ? {} : { pathPrefix: site.pathname };
+
 // Google's published sample app ids: ads load as test ads and nothing is paid.
 // The Android SDK stops the app at launch when no id is configured at all.
 const testAdsAppIds = {
@@ -52,10 +58,19 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     // while CAMERA is not declared; declared but not granted, choosing it
     // fails. Blocking it also strips it from any library's manifest.
     blockedPermissions: facts.blockedAndroidPermissions,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: site.hostname, ...linkPathPrefix }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   ios: {
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.example.shop',
     googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist',
+    associatedDomains: [`applinks:${site.hostname}`],
     infoPlist: {
       // A file field in a page offers "Take Photo"; without these texts iOS
       // ends the app the moment the camera or the library is asked for.

@@ -11,6 +11,7 @@ const zlib = require('node:zlib');
 const plist = require('@expo/plist').default;
 const xml2js = require('xml2js');
 
+const { parseSiteAddress } = require('../src/build_settings');
 const facts = require('../src/shared_facts.json');
 const { root, runExpo } = require('./expo_export');
 
@@ -88,6 +89,19 @@ function queryIntents(manifest) {
   );
 }
 
+/** Every intent filter of the main activity, with what it matches. */
+function activityIntentFilters(manifest) {
+  const application = all(manifest?.manifest, 'application')[0];
+  return all(application, 'activity').flatMap((activity) =>
+    all(activity, 'intent-filter').map((filter) => ({
+      autoVerify: attr(filter, 'autoVerify'),
+      actions: all(filter, 'action').map((action) => attr(action, 'name')),
+      categories: all(filter, 'category').map((category) => attr(category, 'name')),
+      data: all(filter, 'data').map((data) => ({ scheme: attr(data, 'scheme'), host: attr(data, 'host'), pathPrefix: attr(data, 'pathPrefix') })),
+    })),
+  );
+}
+
 /** The colour of a PNG's top-left pixel as "#RRGGBB": for row 0 every PNG filter leaves the first pixel as stored. */
 function firstPixelOf(file) {
   if (!fs.existsSync(file)) return null;
@@ -131,8 +145,11 @@ function components(hex) {
   return { red, green, blue };
 }
 
-/** Every missing or wrong setting, each as one sentence naming it and where it belongs. */
-function findProblems(dir) {
+/**
+ * Every missing or wrong setting, each as one sentence naming it and where it
+ * belongs; `env` holds the build settings the projects were made with.
+ */
+function findProblems(dir, env = process.env) {
   const problems = [];
   const expect = (ok, message) => {
     if (!ok) problems.push(message);
@@ -181,6 +198,19 @@ function findProblems(dir) {
       `Android: the notification icon ${entry} does not point at ${facts.notificationIcon}`,
     );
   }
+  // The shop's own links open the app, verified against the site's files.
+  const site = new URL(parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS));
+  const linkPath = site.pathname === '/' ? undefined : site.pathname;
+  expect(
+    activityIntentFilters(manifest).some(
+      (filter) =>
+        filter.autoVerify === 'true' &&
+        filter.actions.includes('android.intent.action.VIEW') &&
+        ['BROWSABLE', 'DEFAULT'].every((name) => filter.categories.includes(`android.intent.category.${name}`)) &&
+        filter.data.some((data) => data.scheme === 'https' && data.host === site.hostname && data.pathPrefix === linkPath),
+    ),
+    `Android: no verified (autoVerify) https VIEW intent filter for ${site.hostname}${linkPath ?? ''}, so the shop's links open the browser`,
+  );
   expect(attr(application, 'usesCleartextTraffic') === 'false', 'Android: release builds allow cleartext (http) traffic');
   expect(attr(application, 'supportsRtl') === 'false', 'Android: supportsRtl is not off, so Arabic devices would mirror the tab bar');
 
@@ -253,12 +283,16 @@ function findProblems(dir) {
     expect(fs.existsSync(path.join(dir, appDir, 'GoogleService-Info.plist')), 'iOS: GoogleService-Info.plist was not copied');
     const entitlements = readPlist(dir, `${appDir}/${path.basename(appDir)}.entitlements`);
     expect(entitlements?.['aps-environment'] !== undefined, 'iOS: the push notification entitlement (aps-environment) is missing');
+    expect(
+      (entitlements?.['com.apple.developer.associated-domains'] ?? []).includes(`applinks:${site.hostname}`),
+      `iOS: the associated domain applinks:${site.hostname} is missing, so the shop's links open the browser`,
+    );
     // Drawn from the configured icon at its own size, so its corner is the configured one's.
     const iosIcon = path.join(dir, appDir, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
-    const configured = firstPixelOf(path.resolve(dir, process.env.APP_ICON ?? facts.defaultAppIcon));
+    const configured = firstPixelOf(path.resolve(dir, env.APP_ICON ?? facts.defaultAppIcon));
     expect(
       fs.existsSync(iosIcon) && (configured === null || firstPixelOf(iosIcon) === configured),
-      `iOS: the app icon is not the one APP_ICON names (${process.env.APP_ICON ?? facts.defaultAppIcon})`,
+      `iOS: the app icon is not the one APP_ICON names (${env.APP_ICON ?? facts.defaultAppIcon})`,
     );
     const colorset = readJson(dir, `${appDir}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`);
     const shown = colorset?.colors?.[0]?.color?.components ?? {};

@@ -23,6 +23,8 @@ const shopSettingNames = [
   'APP_ICON',
   'ANDROID_PACKAGE',
   'IOS_BUNDLE_ID',
+  'ANDROID_CERT_SHA256',
+  'APPLE_TEAM_ID',
 ];
 
 const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;

@@ -8,6 +8,7 @@ import { adIntervalMs, handoverFadeMs, interstitialAdUnitId, preloadTabScreen } 
 import { LocalNotificationService } from './notificationservice/local_notification_service';
 import { initializeAds, loadInterstitial, type LoadedInterstitial } from './platform/ads';
 import { onFirstForeground } from './foreground';
+import { listenForLinks } from './incoming_links';
 import { initializeFirebaseApp } from './platform/firebase_app';
 import { releaseLaunchScreen } from './platform/launch_screen';
 import { CoveredBySplash } from './screen_cover';
@@ -67,6 +68,7 @@ function startWithScreen(): void {
   begin(requestNotificationPermission);
   begin(initializeAds);
   startInterstitialSchedule();
+  listenForLinks();
   runAppFrame();
 }
 

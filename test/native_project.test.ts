@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const { findProblems, prebuild, templateFiles } = require('../scripts/native_check') as {
-  findProblems: (dir: string) => string[];
+  findProblems: (dir: string, env?: Record<string, string | undefined>) => string[];
   prebuild: (env?: Record<string, string>) => string;
   /** Expo's project template, by path: its default icons among them. */
   templateFiles: () => Map<string, Buffer>;
@@ -36,6 +36,9 @@ describe('generated native projects', () => {
     ['ios/Shop/Info.plist', '<key>NSCameraUsageDescription</key>', '<key>Unrelated</key>', 'NSCameraUsageDescription'],
     ['ios/Shop/Info.plist', '<string>remote-notification</string>', '', 'remote-notification background mode'],
     ['ios/Podfile.properties.json', '"ios.useFrameworks": "dynamic"', '"ios.useFrameworks": "static"', 'dynamic frameworks'],
+    ['android/app/src/main/AndroidManifest.xml', '<intent-filter android:autoVerify="true"', '<intent-filter', 'verified (autoVerify) https VIEW intent filter for shop.example.com'],
+    ['android/app/src/main/AndroidManifest.xml', 'android:host="shop.example.com"', 'android:host="other.example"', 'intent filter for shop.example.com'],
+    ['ios/Shop/Shop.entitlements', '<string>applinks:shop.example.com</string>', '', 'associated domain applinks:shop.example.com'],
   ])('name what is missing when %s loses %s', (file, from, to, named) => {
     const full = path.join(scratch, file);
     const original = fs.readFileSync(full, 'utf8');
@@ -136,6 +139,24 @@ describe('generated native projects', () => {
       expect(findProblems(scratch)).toEqual([expect.stringContaining('android.permission.CAMERA is declared')]);
     } finally {
       fs.writeFileSync(file, original);
+    }
+  });
+
+  it('claim the links of a shop with an Arabic host and a path of its own', () => {
+    const settings = { EXPO_PUBLIC_SITE_ADDRESS: 'https://متجر.example/store' };
+    const other = prebuild(settings);
+    try {
+      expect(findProblems(other, { ...process.env, ...settings })).toEqual([]);
+      expect(fs.readFileSync(path.join(other, 'android/app/src/main/AndroidManifest.xml'), 'utf8')).toContain(
+        '<data android:scheme="https" android:host="xn--pgbep1f.example" android:pathPrefix="/store/"/>',
+      );
+      // Checked against the default shop, the same projects claim the wrong links.
+      expect(findProblems(other)).toEqual([
+        expect.stringContaining('intent filter for shop.example.com'),
+        expect.stringContaining('applinks:shop.example.com'),
+      ]);
+    } finally {
+      fs.rmSync(other, { recursive: true, force: true });
     }
   });
 

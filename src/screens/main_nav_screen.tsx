@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor, inactiveTabColor } from '../config';
 import { useKeyboardCover } from '../keyboard';
-import { homeTabIndex, tabs } from '../my_class/my_navgation';
+import { takeWaitingLink, useIncomingLinks } from '../incoming_links';
+import { homeTabIndex, tabIndexFor, tabs } from '../my_class/my_navgation';
 import { subscribeToPushMessages } from '../push_handling';
 import { WebViewScreen } from './web_view_screen';
 
@@ -44,10 +45,29 @@ function TabBar({ currentIndex, onTap }: TabBarProps) {
   );
 }
 
+/** The selected tab and the page made for it; a new visit is a fresh live page. */
+interface Shown {
+  index: number;
+  address: string;
+  visit: number;
+}
+
+const linkShown = (address: string, visit: number): Shown => ({ index: tabIndexFor(address), address, visit });
+
 export function MainNavScreen() {
-  const [currentIndex, setCurrentIndex] = useState(homeTabIndex);
+  // A link that started the app is Home's (or its own tab's) first page, not a second load.
+  const [shown, setShown] = useState<Shown>(() => {
+    const link = takeWaitingLink();
+    return link ? linkShown(link, 0) : { index: homeTabIndex, address: tabs[homeTabIndex].page.startAddress, visit: 0 };
+  });
   const [height, setHeight] = useState(0);
   useEffect(subscribeToPushMessages, []);
+  const selectTab = (index: number) =>
+    setShown((current) =>
+      index === current.index ? current : { index, address: tabs[index].page.startAddress, visit: current.visit + 1 },
+    );
+  // A link from another app is shown in its tab, always as a fresh page.
+  useIncomingLinks(useCallback((address: string) => setShown((current) => linkShown(address, current.visit + 1)), []));
   // While the keyboard is up the page ends at its top edge, so the web view
   // can scroll the field being typed in into sight; the tab bar steps aside.
   const keyboardCover = useKeyboardCover(height);
@@ -57,9 +77,9 @@ export function MainNavScreen() {
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       testID="tab-screen"
     >
-      {/* Keyed by tab: another tab gets a fresh live page; the same tab keeps its page. */}
-      <WebViewScreen key={currentIndex} {...tabs[currentIndex].page} />
-      {keyboardCover === 0 && <TabBar currentIndex={currentIndex} onTap={setCurrentIndex} />}
+      {/* Keyed by visit: another tab gets a fresh live page; the same tab keeps its page. */}
+      <WebViewScreen key={shown.visit} startAddress={shown.address} />
+      {keyboardCover === 0 && <TabBar currentIndex={shown.index} onTap={selectTab} />}
     </View>
   );
 }

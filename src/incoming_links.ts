@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+
+import { loadsInApp } from './config';
+import { textOf } from './console_text';
+import { getLaunchLink, onLink } from './platform/app_links';
+import { begin } from './uncaught_errors';
+
+type Show = (address: string) => void;
+
+// A link may come before the tab screen is there to show it (at launch, or
+// with the tab screen made only at the hand-over); it waits here till then.
+let waiting: string | null = null;
+let show: Show | null = null;
+
+function arrive(address: unknown): void {
+  if (typeof address !== 'string' || address === '') return;
+  // The verified links name only the shop, but an intent can carry anything.
+  if (!loadsInApp(address)) {
+    console.log(`Link to another site, not opened: ${textOf(address)}`);
+    return;
+  }
+  if (show) show(address);
+  else waiting = address;
+}
+
+/** Links from other apps: the one that started the app, and those that come while it runs. */
+export function listenForLinks(): void {
+  begin(() => getLaunchLink().then(arrive));
+  begin(() => onLink(arrive));
+}
+
+/** The link that came before anyone could show it, taken once. */
+export function takeWaitingLink(): string | null {
+  const link = waiting;
+  waiting = null;
+  return link;
+}
+
+/** Shows each link that comes from now on, while mounted. */
+export function useIncomingLinks(onLinkArrived: Show): void {
+  useEffect(() => {
+    show = onLinkArrived;
+    const early = takeWaitingLink();
+    if (early) onLinkArrived(early);
+    return () => {
+      show = null;
+    };
+  }, [onLinkArrived]);
+}
