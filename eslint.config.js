@@ -10,6 +10,7 @@ const vendorSdks = [
   'expo-notifications',
   'react-native-google-mobile-ads',
   'expo-splash-screen',
+  '@react-native-community/netinfo',
 ];
 const vendorMessage = 'Platform SDKs are used only inside src/platform/; import the module there instead.';
 

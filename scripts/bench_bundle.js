@@ -18,6 +18,7 @@ const floorSdks = [
   'react-native-google-mobile-ads',
   'react-native-safe-area-context',
   'react-native-webview',
+  '@react-native-community/netinfo',
 ];
 
 const references = {

@@ -1,9 +1,13 @@
-// Draws images/icon.png, the app's launcher icon: the splash glyph
-// (scripts/splash.svg) recoloured white on a brand-coloured ground, drawn by
-// the machine's Chromium at 1024 × 1024. Run on purpose after changing the
-// glyph or the brand colour; the result is committed.
+// Draws the app's generated images with the machine's Chromium, from the
+// splash glyph (scripts/splash.svg) and the Material glyphs below. Run on
+// purpose after changing a glyph or the brand colour; the results are
+// committed.
 //
 //   node scripts/make_icon.js
+//
+// - images/icon.png: the launcher icon, the glyph in white on the brand colour;
+// - images/wifi_off.png (@2x, @3x): the error page's glyph, one colour on a
+//   clear ground like the tab icons, tinted where it is shown.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -11,9 +15,12 @@ const facts = require('../src/shared_facts.json');
 const { launchBrowser } = require('./chromium');
 
 const root = path.join(__dirname, '..');
-const size = 1024;
 
-/** The glyph's own drawing, with its brand colour and its white swapped. */
+// Material Icons "wifi_off" (Apache 2.0), on its 24-unit grid.
+const wifiOff =
+  'M22.99 9C19.15 5.16 13.8 3.76 8.84 4.78l2.52 2.52c3.47-.17 6.99 1.05 9.63 3.7l2-2zm-4 4c-1.29-1.29-2.84-2.13-4.49-2.56l3.53 3.53.96-.97zM2 3.05L5.07 6.1C3.6 6.82 2.22 7.78 1 9l1.99 2c1.24-1.24 2.67-2.16 4.2-2.77l2.24 2.24C7.81 10.89 6.27 11.73 5 13v.01L6.99 15c1.36-1.36 3.14-2.04 4.92-2.06L18.98 20l1.27-1.26L3.29 1.79 2 3.05zM9 17l3 3 3-3c-1.65-1.66-4.34-1.66-6 0z';
+
+/** The splash glyph's own drawing, with its brand colour and its white swapped. */
 function recolouredGlyph() {
   const svg = fs.readFileSync(path.join(__dirname, 'splash.svg'), 'utf8');
   const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svg)[1];
@@ -24,21 +31,34 @@ function recolouredGlyph() {
     .replace(/\u0000/g, brand);
 }
 
+// The glyph's 200-unit box, scaled so the bag fills about half the icon and
+// sits clear of the corners launchers round off.
+const launcherIcon = `<rect width="200" height="200" fill="${facts.brandColor}"/>
+  <g transform="translate(100 100) scale(0.68) translate(-100 -104)">${recolouredGlyph()}</g>`;
+
+/** Every image drawn: its file, its square size in pixels, and its SVG content on a 200-unit box. */
+const images = [
+  { file: 'images/icon.png', size: 1024, content: launcherIcon },
+  ...[
+    ['images/wifi_off.png', 64],
+    ['images/wifi_off@2x.png', 128],
+    ['images/wifi_off@3x.png', 192],
+  ].map(([file, size]) => ({ file, size, content: `<path transform="scale(${200 / 24})" d="${wifiOff}" fill="#000000"/>` })),
+];
+
 async function main() {
-  // The glyph's 200-unit box, scaled so the bag fills about half the icon and
-  // sits clear of the corners launchers round off.
-  const html = `<!doctype html><html><body style="margin:0">
-    <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">
-      <rect width="200" height="200" fill="${facts.brandColor}"/>
-      <g transform="translate(100 100) scale(0.68) translate(-100 -104)">${recolouredGlyph()}</g>
-    </svg></body></html>`;
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
-    await page.setContent(html);
-    const out = path.join(root, 'images', 'icon.png');
-    await page.screenshot({ path: out, clip: { x: 0, y: 0, width: size, height: size } });
-    console.log(`Wrote ${path.relative(root, out)} (${size} × ${size})`);
+    for (const { file, size, content } of images) {
+      const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
+      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">
+        <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">${content}</svg>
+        </body></html>`);
+      const out = path.join(root, file);
+      await page.screenshot({ path: out, clip: { x: 0, y: 0, width: size, height: size }, omitBackground: true });
+      await page.close();
+      console.log(`Wrote ${file} (${size} × ${size})`);
+    }
   } finally {
     await browser.close();
   }

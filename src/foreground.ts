@@ -25,3 +25,13 @@ export function onFirstForeground(task: () => void): void {
     task();
   });
 }
+
+/** Calls `listener` each time the app turns active again after being in the background. */
+export function onReturnToFront(listener: () => void): () => void {
+  let last = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active' && last === 'background') listener();
+    last = state;
+  });
+  return () => subscription.remove();
+}

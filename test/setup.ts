@@ -7,6 +7,7 @@ jest.mock('@react-native-firebase/app', () => require('./fakes/firebase_app'));
 jest.mock('@react-native-firebase/messaging', () => require('./fakes/messaging'));
 jest.mock('expo-notifications', () => require('./fakes/notifications'));
 jest.mock('react-native-google-mobile-ads', () => require('./fakes/ads'));
+jest.mock('@react-native-community/netinfo', () => require('./fakes/netinfo'));
 jest.mock('expo-splash-screen', () => require('./fakes/launch_screen'));
 jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
@@ -43,4 +44,5 @@ beforeEach(() => {
   fakes.resetLauncher();
   fakes.resetAppState();
   fakes.resetSystemKeys();
+  fakes.resetNetwork();
 });

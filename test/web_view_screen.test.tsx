@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen } from '../src/screens/web_view_screen';
@@ -7,6 +7,11 @@ import { MainNavScreen } from '../src/screens/main_nav_screen';
 import { consoleLines } from './console_lines';
 import {
   failLoad,
+  finishPage,
+  moveAppTo,
+  network,
+  reportProgress,
+  setNetwork,
   failSubResource,
   hideKeyboard,
   killRenderer,
@@ -208,10 +213,12 @@ describe('web page screen: a page that failed to load', () => {
     expect(shown).toContain('تعذّر تحميل الصفحة');
     expect(shown).not.toMatch(/ERR_|-2|https?:|example/);
     expect(within(errorPage).getByRole('button', { name: 'إعادة المحاولة' })).toBeOnTheScreen();
-    expect(within(errorPage).getByText('تعذّر تحميل الصفحة. تأكّد من اتصالك بالإنترنت ثم أعد المحاولة.')).toHaveStyle({
+    expect(within(errorPage).getByRole('heading', { name: 'تعذّر تحميل الصفحة' })).toHaveStyle({
       color: '#336868',
       fontWeight: '700',
     });
+    expect(within(errorPage).getByText(/^تأكّد من اتصالك بالإنترنت/)).toHaveStyle({ color: '#336868' });
+    expect(within(errorPage).UNSAFE_getByType(Image).props.style).toMatchObject({ tintColor: '#336868' });
     expect(consoleLines).toEqual([`Page could not be loaded: -2 ${failing} (net::ERR_NAME_NOT_RESOLVED)`]);
   });
 
@@ -289,6 +296,181 @@ describe('web page screen: a page that failed to load', () => {
     failSubResource(theWebView(), 'https://cdn.example.net/banner.png');
     expect(screen.queryByTestId('error-page')).toBeNull();
     expect(consoleLines).toEqual([]);
+  });
+});
+
+describe('web page screen: the error page loads again by itself', () => {
+  const failing = 'https://shop.example.com/offers';
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  function failedPage() {
+    showPage();
+    const view = theWebView();
+    startPage(view, start);
+    failLoad(view, failing);
+    return view;
+  }
+
+  it.each([
+    ['the network comes back', () => {
+      setNetwork({ isConnected: false, isInternetReachable: false });
+      setNetwork({ isConnected: true, isInternetReachable: null });
+    }],
+    ['the shop can be reached again', () => {
+      setNetwork({ isInternetReachable: false });
+      setNetwork({ isInternetReachable: true });
+    }],
+    ['the app comes back to the front', () => {
+      moveAppTo('background');
+      moveAppTo('active');
+    }],
+  ])('once when %s, behind the loading view', (_case, event) => {
+    const view = failedPage();
+    event();
+    expect(view.commands).toEqual(['reload']);
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['while the device stays offline', () => {
+      setNetwork({ isConnected: false, isInternetReachable: false });
+      setNetwork({ isConnected: false, isInternetReachable: null });
+      setNetwork({ isConnected: true, isInternetReachable: false });
+    }],
+    ['when the network was there all along', () => setNetwork({ isConnected: true, isInternetReachable: true })],
+    ['when the app only passes through inactive', () => {
+      moveAppTo('inactive');
+      moveAppTo('active');
+    }],
+  ])('not %s', (_case, event) => {
+    const view = failedPage();
+    event();
+    expect(view.commands).toEqual([]);
+    expect(screen.getByTestId('error-page')).toBeOnTheScreen();
+  });
+
+  it('tries once per event and waits for the next one after failing again', () => {
+    const view = failedPage();
+    const flap = () => {
+      setNetwork({ isConnected: false });
+      setNetwork({ isConnected: true });
+    };
+    flap();
+    // Still loading: a second event changes nothing.
+    flap();
+    failLoad(view, failing);
+    expect(view.commands).toEqual(['reload']);
+    flap();
+    expect(view.commands).toEqual(['reload', 'reload']);
+  });
+
+  it('leaves a page that is fine alone, and asks the shop whether it can be reached', async () => {
+    showPage();
+    const view = theWebView();
+    startPage(view, start);
+    expect(network.listeners).toEqual([]);
+    setNetwork({ isConnected: false });
+    setNetwork({ isConnected: true });
+    moveAppTo('background');
+    moveAppTo('active');
+    expect(view.commands).toEqual([]);
+
+    failLoad(view, failing);
+    const check = network.configurations[0];
+    expect(check).toMatchObject({ reachabilityUrl: 'https://shop.example.com/', useNativeReachability: false });
+    await expect(check.reachabilityTest?.({ status: 404 } as Response)).resolves.toBe(true);
+    await expect(check.reachabilityTest?.({ status: 503 } as Response)).resolves.toBe(false);
+    expect(check.reachabilityShouldRun?.()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(network.listeners).toEqual([]);
+    expect(check.reachabilityShouldRun?.()).toBe(false);
+  });
+});
+
+describe('web page screen: a page of another site that loads anyway', () => {
+  const foreign = 'https://ads.example.net/landing';
+  const deep = 'https://shop.example.com/checkout?step=2';
+
+  it.each([
+    ['reported as starting', (view: ReturnType<typeof theWebView>) => startPage(view, foreign)],
+    ['reported as shown', (view: ReturnType<typeof theWebView>) => navigateTo(view, foreign, true)],
+    ['reported both ways', (view: ReturnType<typeof theWebView>) => {
+      startPage(view, foreign);
+      navigateTo(view, foreign, true);
+    }],
+  ])('is stopped at once when %s, and the shop page put back', async (_case, report) => {
+    showPage();
+    const view = theWebView();
+    startPage(view, start);
+    navigateTo(view, deep, true);
+    report(view);
+    await flushPromises();
+
+    expect(view.commands).toEqual(['stopLoading']);
+    expect(view.injected).toEqual([`window.location.replace("${deep}");true;`]);
+    expect(launcher.opened).toEqual([foreign]);
+    expect(consoleLines).toEqual([`Page of another site stopped, back to ${deep}: ${foreign}`]);
+  });
+
+  it('is handed out only once when the refused navigation already handed it out', async () => {
+    showPage();
+    const view = theWebView();
+    startPage(view, start);
+    // Android lets it through when JavaScript answers too late; the late answer still hands it out.
+    expect(requestNavigation(view, foreign)).toBe(false);
+    startPage(view, foreign);
+    navigateTo(view, foreign, true);
+    await flushPromises();
+    expect(launcher.opened).toEqual([foreign]);
+    expect(view.commands).toEqual(['stopLoading']);
+  });
+
+  it('is never taken for where the page is: a crash after it brings back the shop page', () => {
+    showPage();
+    const view = theWebView();
+    startPage(view, start);
+    navigateTo(view, deep, true);
+    navigateTo(view, foreign, true);
+    killRenderer(view);
+    expect(theWebView().props.source).toEqual({ uri: deep });
+  });
+});
+
+describe('web page screen: progress of a slow link', () => {
+  const next = 'https://shop.example.com/product/5';
+
+  it('shows no bar on the first load, which the loading view covers', () => {
+    showPage();
+    const view = theWebView();
+    reportProgress(view, 0.1);
+    startPage(view, start);
+    reportProgress(view, 0.6);
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+    finishPage(view, start);
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+  });
+
+  it('draws a thin brand-coloured bar along the top while a later page loads, until it finishes', () => {
+    showPage();
+    const view = theWebView();
+    startPage(view, start);
+    finishPage(view, start);
+
+    requestNavigation(view, next);
+    reportProgress(view, 0.1);
+    startPage(view, next);
+    reportProgress(view, 0.3);
+    expect(screen.getByTestId('progress-bar')).toHaveStyle({ top: 0, left: 0, right: 0, height: 3 });
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '30%', backgroundColor: '#336868' });
+    reportProgress(view, 0.8);
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '80%' });
+    finishPage(view, next);
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+
+    reportProgress(view, 0.2);
+    reportProgress(view, 1);
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
   });
 });
 

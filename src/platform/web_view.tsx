@@ -14,6 +14,8 @@ export interface EmbeddedWebViewHandle {
   goBack(): void;
   /** Loads `address`, whose load failed, again in this view, keeping the history before it. */
   loadAgain(address: string): void;
+  /** Stops what the view is loading and puts `address` in place of its current entry. */
+  stopAndReplaceWith(address: string): void;
 }
 
 export interface EmbeddedWebViewProps {
@@ -29,6 +31,10 @@ export interface EmbeddedWebViewProps {
    */
   onNavigationRequest: (address: string) => boolean;
   onPageStarted: (address: string) => void;
+  /** How far the page now loading has come, from 0 to 1. */
+  onLoadProgress: (fraction: number) => void;
+  /** The page now loading has finished, or failed. */
+  onPageFinished: () => void;
   /** The page now shows `address`; `canGoBack` says whether it has an earlier entry. */
   onHistoryChange: (address: string, canGoBack: boolean) => void;
   /**
@@ -52,6 +58,8 @@ export function EmbeddedWebView({
   downloadTexts,
   onNavigationRequest,
   onPageStarted,
+  onLoadProgress,
+  onPageFinished,
   onHistoryChange,
   onLoadFailed,
   onContentProcessGone,
@@ -73,6 +81,10 @@ export function EmbeddedWebView({
       loadAgain: (address: string) => {
         if (Platform.OS === 'android') view.current?.reload();
         else view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});true;`);
+      },
+      stopAndReplaceWith: (address: string) => {
+        view.current?.stopLoading();
+        view.current?.injectJavaScript(`window.location.replace(${JSON.stringify(address)});true;`);
       },
     }),
     [],
@@ -112,6 +124,8 @@ export function EmbeddedWebView({
         requested.current = event.nativeEvent.url;
         onPageStarted(event.nativeEvent.url);
       }}
+      onLoadProgress={(event) => onLoadProgress(event.nativeEvent.progress)}
+      onLoadEnd={() => onPageFinished()}
       onNavigationStateChange={(state) => onHistoryChange(state.url, state.canGoBack)}
       // Both platforms report only top-frame failures here; a failed image or
       // inner frame goes to onLoadSubResourceError, which we leave alone.

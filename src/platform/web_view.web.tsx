@@ -16,7 +16,13 @@ function anchorOf(target: EventTarget | null): FrameAnchor | null {
   return (element?.closest?.('a[href]') as FrameAnchor | null | undefined) ?? null;
 }
 
-type Handlers = Pick<EmbeddedWebViewProps, 'onNavigationRequest' | 'onPageStarted' | 'onHistoryChange' | 'onLoadFailed'>;
+type Handlers = Pick<
+  EmbeddedWebViewProps,
+  'onNavigationRequest' | 'onPageStarted' | 'onLoadProgress' | 'onPageFinished' | 'onHistoryChange' | 'onLoadFailed'
+>;
+
+// All a frame tells of a load in progress is that its page is being left.
+const leavingProgress = 0.1;
 
 /** Runs at every load of the frame: reports the page, and decides its links and windows. */
 function watchPage(iframe: HTMLIFrameElement, handlers: { current: Handlers }, requested: { current: string }) {
@@ -37,11 +43,14 @@ function watchPage(iframe: HTMLIFrameElement, handlers: { current: Handlers }, r
       () => handlers.current.onPageStarted(failedAddress),
       (error: unknown) =>
         handlers.current.onLoadFailed({ address: failedAddress, code: 'unreachable', description: String(error) }),
-    );
+    ).finally(() => handlers.current.onPageFinished());
     return;
   }
   handlers.current.onPageStarted(address);
   handlers.current.onHistoryChange(address, false);
+  handlers.current.onPageFinished();
+  // Fired as a navigation begins, before its request; pagehide would wait for the answer.
+  view.addEventListener('beforeunload', () => handlers.current.onLoadProgress(leavingProgress));
 
   document.addEventListener('click', (event) => {
     const anchor = anchorOf(event.target);
@@ -73,15 +82,17 @@ export function EmbeddedWebView({
   startAddress,
   onNavigationRequest,
   onPageStarted,
+  onLoadProgress,
+  onPageFinished,
   onHistoryChange,
   onLoadFailed,
   style,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onNavigationRequest, onPageStarted, onHistoryChange, onLoadFailed });
+  const handlers = useRef<Handlers>({ onNavigationRequest, onPageStarted, onLoadProgress, onPageFinished, onHistoryChange, onLoadFailed });
   useEffect(() => {
-    handlers.current = { onNavigationRequest, onPageStarted, onHistoryChange, onLoadFailed };
-  }, [onNavigationRequest, onPageStarted, onHistoryChange, onLoadFailed]);
+    handlers.current = { onNavigationRequest, onPageStarted, onLoadProgress, onPageFinished, onHistoryChange, onLoadFailed };
+  });
   // The address last asked for, which is the one to blame when a page cannot be seen.
   const requested = useRef(startAddress);
   useImperativeHandle(
@@ -95,6 +106,8 @@ export function EmbeddedWebView({
         requested.current = address;
         frame.current?.contentWindow?.location.replace(address);
       },
+      // The frame's own pages are decided before they load; nothing foreign stays to be stopped.
+      stopAndReplaceWith: (address: string) => frame.current?.contentWindow?.location.replace(address),
     }),
     [],
   );

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorPage } from '../components/error_page';
 import { Spinner } from '../components/spinner';
-import { brandColor, loadsInApp, pageBackgroundColor, pageDeaths, userAgentSuffix } from '../config';
+import { brandColor, inactiveTabColor, loadsInApp, pageBackgroundColor, pageDeaths, userAgentSuffix } from '../config';
 import { EmbeddedWebView, type EmbeddedWebViewHandle, type LoadFailure } from '../platform/web_view';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
+import { useRetryTriggers } from '../retry_triggers';
 import { CoveredBySplash } from '../screen_cover';
 import { detach } from '../uncaught_errors';
 
@@ -29,12 +30,6 @@ export async function _launchURL(address: string): Promise<void> {
   await launchUrl(address);
 }
 
-function decideNavigation(address: string): boolean {
-  if (loadsInApp(address)) return true;
-  detach(_launchURL(address));
-  return false;
-}
-
 function LoadingView() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]} testID="loading-view">
@@ -53,11 +48,38 @@ interface LivePageProps extends WebViewScreenProps {
 /** What lies over the web view: the loading view, our error page, or nothing. */
 type Cover = 'loading' | 'error' | null;
 
+/**
+ * Addresses that leave the app go to the launcher once per way out: a
+ * refused navigation hands its address over, and when the view loaded it
+ * all the same (Android lets a navigation through when JavaScript is too
+ * busy to answer in time), the reports of that load hand nothing over again.
+ */
+function useWayOut() {
+  const lastHandedOut = useRef<string | null>(null);
+  return {
+    handOut: (address: string) => {
+      lastHandedOut.current = address;
+      detach(_launchURL(address));
+    },
+    handOutOnce: (address: string) => {
+      if (lastHandedOut.current === address) return;
+      lastHandedOut.current = address;
+      detach(_launchURL(address));
+    },
+  };
+}
+
 function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
   const [cover, setCover] = useState<Cover>('loading');
+  // Progress of a navigation after the first page, which the loading view covered.
+  const [progress, setProgress] = useState<number | null>(null);
+  const firstPageDone = useRef(false);
   const view = useRef<EmbeddedWebViewHandle>(null);
   const canGoBack = useRef(false);
   const failedAddress = useRef(startAddress);
+  const lastShopAddress = useRef(startAddress);
+  const stoppedAddress = useRef<string | null>(null);
+  const wayOut = useWayOut();
   const coveredNow = useContext(CoveredBySplash);
   const covered = useRef(coveredNow);
   useEffect(() => {
@@ -78,6 +100,32 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
     return () => subscription.remove();
   }, []);
 
+  const decideNavigation = (address: string): boolean => {
+    if (loadsInApp(address)) return true;
+    wayOut.handOut(address);
+    return false;
+  };
+
+  /**
+   * A top-frame address the rule refuses may still be reported as loading
+   * or shown. It is stopped at once and the view returns to the shop; it is
+   * never taken for where the page is. Returns whether it was refused.
+   */
+  const refuseForeign = (address: string): boolean => {
+    if (loadsInApp(address)) {
+      lastShopAddress.current = address;
+      stoppedAddress.current = null;
+      return false;
+    }
+    if (stoppedAddress.current !== address) {
+      stoppedAddress.current = address;
+      console.log(`Page of another site stopped, back to ${lastShopAddress.current}: ${address}`);
+      view.current?.stopAndReplaceWith(lastShopAddress.current);
+      wayOut.handOutOnce(address);
+    }
+    return true;
+  };
+
   const loadFailed = ({ address, code, description }: LoadFailure) => {
     failedAddress.current = address || failedAddress.current;
     console.log(`Page could not be loaded: ${code} ${address} (${description})`);
@@ -91,6 +139,7 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
     setCover('loading');
     view.current?.loadAgain(failedAddress.current);
   };
+  useRetryTriggers(cover === 'error', loadAgain);
 
   return (
     <View style={styles.page} testID="page">
@@ -102,16 +151,31 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
         userAgentSuffix={userAgentSuffix}
         downloadTexts={downloadTexts}
         onNavigationRequest={decideNavigation}
-        // Android may report the failed address's error entry as a start;
-        // that must not uncover the error page.
-        onPageStarted={() => setCover((current) => (current === 'loading' ? null : current))}
+        onPageStarted={(address) => {
+          if (refuseForeign(address)) return;
+          // Android may report the failed address's error entry as a start;
+          // that must not uncover the error page.
+          setCover((current) => (current === 'loading' ? null : current));
+        }}
+        onLoadProgress={(fraction) => {
+          if (firstPageDone.current) setProgress(fraction < 1 ? fraction : null);
+        }}
+        onPageFinished={() => {
+          firstPageDone.current = true;
+          setProgress(null);
+        }}
         onHistoryChange={(address, back) => {
           canGoBack.current = back;
-          onAddress(address);
+          if (!refuseForeign(address)) onAddress(address);
         }}
         onLoadFailed={loadFailed}
         onContentProcessGone={onGone}
       />
+      {progress !== null && cover === null && (
+        <View style={styles.progressTrack} testID="progress-bar">
+          <View style={[styles.progressFill, { width: `${Math.max(progress, 0.05) * 100}%` }]} testID="progress-fill" />
+        </View>
+      )}
       {cover === 'loading' && <LoadingView />}
       {cover === 'error' && <ErrorPage onRetry={loadAgain} />}
     </View>
@@ -188,5 +252,9 @@ const styles = StyleSheet.create({
     backgroundColor: pageBackgroundColor,
   },
   spinnerGap: { marginBottom: 50 },
+  // A thin line along the top of the page, over it, as browsers draw theirs.
+  // The light track keeps it readable over a header in the brand colour.
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: inactiveTabColor },
+  progressFill: { height: 3, backgroundColor: brandColor },
   loadingText: { color: brandColor, fontWeight: '700', textAlign: 'center' },
 });

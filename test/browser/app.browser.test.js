@@ -250,10 +250,78 @@ describe('the web app', () => {
     assert.equal(await page.locator('[data-testid="loading-view"]').count(), 0);
     assert.ok(consoleLines.some((line) => /^Page could not be loaded: unreachable \S*\/shop\/ /.test(line)), consoleLines.join('\n'));
 
+    // Set so that no word stands alone on a line at the common phone widths.
+    for (const width of [320, 390, 430]) {
+      await page.setViewportSize({ width, height: 760 });
+      const lonely = await page.locator('[data-testid="error-page"]').evaluate((errorPage) => {
+        const problems = [];
+        const texts = [...errorPage.querySelectorAll('*')].filter((element) =>
+          [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim()),
+        );
+        for (const element of texts) {
+          const range = document.createRange();
+          const words = [];
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            for (const match of node.textContent.matchAll(/\S+/g)) {
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              words.push(Math.round(range.getBoundingClientRect().top));
+            }
+          }
+          const lines = [...new Set(words)];
+          if (lines.length > 1 && lines.some((top) => words.filter((other) => other === top).length === 1)) {
+            problems.push(`${element.textContent} (${words.length} words on ${lines.length} lines)`);
+          }
+        }
+        return problems;
+      });
+      assert.deepEqual(lonely, [], `a word stands alone at ${width} px`);
+      await page.screenshot({ path: path.join(screenshots, `error-${width}.png`) });
+    }
+    await page.setViewportSize({ width: 390, height: 760 });
+
     await page.unroute('**/shop/**');
     await retry.click();
     await waitForFrameUrl(page, /\/shop\/$/);
     await page.locator('[data-testid="error-page"]').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('loads the page that failed again by itself once the browser is back online', async () => {
+    const { context, page } = await openApp();
+    await waitForTabs(page);
+    await page.locator('[data-testid="loading-view"]').waitFor({ state: 'detached' });
+    await context.setOffline(true);
+    await tab(page, 'السلة ').click();
+    await page.locator('[data-testid="error-page"]').waitFor({ timeout: 10_000 });
+    await context.setOffline(false);
+    await waitForFrameUrl(page, /\/shop\/cart$/);
+    await page.locator('[data-testid="error-page"]').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('draws a thin bar along the top while a later page of the shop loads', async () => {
+    const { context, page, release, hold } = await openApp({ holdShop: true });
+    await waitForTabs(page);
+    release();
+    await page.locator('[data-testid="loading-view"]').waitFor({ state: 'detached' });
+    await waitForFrameUrl(page, /\/shop\/$/);
+    assert.equal(await page.locator('[data-testid="progress-bar"]').count(), 0, 'a bar on the first load');
+
+    hold();
+    await shopFrame(page).locator('#product-link').click();
+    const bar = page.locator('[data-testid="progress-bar"]');
+    await bar.waitFor();
+    const box = await bar.boundingBox();
+    const frame = await page.locator('iframe').boundingBox();
+    assert.ok(box.height <= 4 && Math.abs(box.y - frame.y) < 1, `bar at ${JSON.stringify(box)}, frame at ${JSON.stringify(frame)}`);
+    assert.ok(distance(await inkOf(page, page.locator('[data-testid="progress-fill"]')), brand) <= 24);
+    assert.ok(distance((await pixels(page, { x: box.x + box.width - 2, y: box.y + 1, width: 1, height: 1 }))[0], inactive) <= 24, 'no light track');
+    await page.screenshot({ path: path.join(screenshots, 'progress.png') });
+    release();
+    await waitForFrameUrl(page, /\/shop\/product$/);
+    await bar.waitFor({ state: 'detached' });
     await context.close();
   });
 

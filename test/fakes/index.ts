@@ -8,3 +8,4 @@ export * from './web_view';
 export * from './messaging';
 export * from './notifications';
 export * from './system_keys';
+export * from './netinfo';

@@ -65,6 +65,15 @@ export function startPage(view: FakeWebViewInstance, url: string): void {
   deliver(() => view.props.onLoadStart?.(nativeEvent({ url })));
 }
 
+export function reportProgress(view: FakeWebViewInstance, progress: number): void {
+  deliver(() => view.props.onLoadProgress?.(nativeEvent({ progress })));
+}
+
+/** The page now loading has finished loading. */
+export function finishPage(view: FakeWebViewInstance, url: string): void {
+  deliver(() => view.props.onLoadEnd?.(nativeEvent({ url })));
+}
+
 export function openWindow(view: FakeWebViewInstance, targetUrl: string): void {
   const open = view.props.onOpenWindow;
   if (!open) throw new Error('the web view would open the window by itself');
