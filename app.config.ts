@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import withCrashlyticsSymbols from './plugins/with_crashlytics_symbols';
 import withLeftToRightLayout from './plugins/with_left_to_right_layout';
 import withNotificationIcon from './plugins/with_notification_icon';
 import { parseInAppOrigins, parseSiteAddress, parseTabPaths } from './src/build_settings';
@@ -37,7 +38,8 @@ const { launchedSchemes } = facts;
 // Our own plugins are applied before the ones listed below, so their manifest
 // changes land last, over the libraries' own (mods run in reverse order of
 // registration).
-const withOwnSettings = (config: ExpoConfig) => withNotificationIcon(withLeftToRightLayout(config));
+const withOwnSettings = (config: ExpoConfig) =>
+  withCrashlyticsSymbols(withNotificationIcon(withLeftToRightLayout(config)));
 
 export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   ...config,
@@ -86,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    // Adds the Crashlytics Gradle plugin; the iOS symbol upload is our own plugin's.
+    '@react-native-firebase/crashlytics',
     'expo-notifications',
     [
       'react-native-google-mobile-ads',

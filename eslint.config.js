@@ -7,6 +7,7 @@ const vendorSdks = [
   'react-native-webview',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
+  '@react-native-firebase/crashlytics',
   'expo-notifications',
   'react-native-google-mobile-ads',
   'expo-splash-screen',

@@ -15,6 +15,7 @@ const floorSdks = [
   'expo-splash-screen',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
+  '@react-native-firebase/crashlytics',
   'react-native-google-mobile-ads',
   'react-native-safe-area-context',
   'react-native-webview',

@@ -13,6 +13,7 @@ const xml2js = require('xml2js');
 
 const { parseSiteAddress } = require('../src/build_settings');
 const facts = require('../src/shared_facts.json');
+const { version } = require('../package.json');
 const { root, runExpo } = require('./expo_export');
 
 const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage', 'test-results']);
@@ -220,6 +221,16 @@ function findProblems(dir, env = process.env) {
     'Android: the Google services Gradle plugin is not applied',
   );
   expect(fs.existsSync(path.join(dir, 'android/app/google-services.json')), 'Android: google-services.json was not copied into android/app');
+  expect(
+    read(dir, 'android/build.gradle').includes('com.google.firebase:firebase-crashlytics-gradle') &&
+      read(dir, 'android/app/build.gradle').includes("apply plugin: 'com.google.firebase.crashlytics'"),
+    'Android: the Crashlytics Gradle plugin is not applied, so crash reports lack their build',
+  );
+  // Crash reports name the app version the builds carry: package.json's.
+  expect(
+    new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`).test(read(dir, 'android/app/build.gradle')),
+    `Android: versionName is not ${version}, the version in package.json`,
+  );
   const colors = all(readXml(dir, 'android/app/src/main/res/values/colors.xml')?.resources, 'color');
   const styleItems = all(readXml(dir, 'android/app/src/main/res/values/styles.xml')?.resources, 'style').flatMap((style) => all(style, 'item'));
   const valueOf = (elements, name) => elements.find((element) => element.$?.name === name)?._;
@@ -253,10 +264,12 @@ function findProblems(dir, env = process.env) {
     `Android: the launcher icon is an adaptive icon (${adaptive.join(', ')}), which Android 8.0 cannot post notifications with`,
   );
 
+  const firebaseSettings = readJson(dir, 'firebase.json')?.['react-native'];
   expect(
-    readJson(dir, 'firebase.json')?.['react-native']?.messaging_android_notification_channel_id === facts.notificationChannelId,
+    firebaseSettings?.messaging_android_notification_channel_id === facts.notificationChannelId,
     `Android: firebase.json does not send pushes shown by FCM to the "${facts.notificationChannelId}" channel`,
   );
+  expect(firebaseSettings?.crashlytics_debug_enabled === false, 'firebase.json: crashlytics_debug_enabled is not false, so development builds would send crash reports');
 
   const appDir = fs.existsSync(path.join(dir, 'ios'))
     ? fs.readdirSync(path.join(dir, 'ios')).map((entry) => `ios/${entry}`).find((entry) => read(dir, `${entry}/Info.plist`))
@@ -275,6 +288,19 @@ function findProblems(dir, env = process.env) {
     );
   }
   expect(/^ca-app-pub-\d+~\d+$/.test(info?.GADApplicationIdentifier ?? ''), 'iOS: GADApplicationIdentifier is missing or malformed');
+  expect(info?.CFBundleShortVersionString === version, `iOS: CFBundleShortVersionString is not ${version}, the version in package.json`);
+  const xcodeProject = appDir ? read(dir, `${appDir}.xcodeproj/project.pbxproj`) : '';
+  const releaseConfigurations = xcodeProject.match(/isa = XCBuildConfiguration;[^}]*?\{[^}]*\}[^}]*?name = Release;/g) ?? [];
+  const upload = /shellScript = "\\"\$\{PROJECT_DIR\}\/([^"\\]+)\\""/.exec(
+    xcodeProject.split('/* Upload Crashlytics symbols */ = {')[1] ?? '',
+  );
+  expect(
+    upload !== null &&
+      fs.existsSync(path.join(dir, 'ios', upload[1])) &&
+      releaseConfigurations.length > 0 &&
+      releaseConfigurations.every((block) => block.includes('DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym"')),
+    'iOS: no build phase uploads the dSYM to Crashlytics (or Release writes none), so native crash reports stay unreadable',
+  );
   expect(
     readJson(dir, 'ios/Podfile.properties.json')?.['ios.useFrameworks'] === 'dynamic',
     'iOS: pods are not dynamic frameworks, which React Native Firebase needs to link the Firebase SDK',

@@ -1,6 +1,8 @@
 // Failures of work that nobody awaits end up here: one line on the console,
-// and the app carries on. React Native only tracks unhandled rejections in
-// debug builds, so release builds would otherwise drop them silently.
+// a crash report for the shop, and the app carries on. React Native only
+// tracks unhandled rejections in debug builds, so release builds would
+// otherwise drop them silently.
+import { recordError } from './platform/crash_reports';
 
 function describe(error: unknown): string {
   try {
@@ -10,8 +12,12 @@ function describe(error: unknown): string {
   }
 }
 
+/** The Error itself keeps its stack for the report; anything else thrown gets one made here. */
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(describe(error)));
+
 export function reportUncaught(error: unknown): void {
   console.error(`Uncaught error: ${describe(error)}`);
+  recordError(asError(error));
 }
 
 /** Starts a task without waiting for it; a failure is reported, never thrown. */
@@ -44,12 +50,40 @@ interface RejectionTracker {
   }) => void;
 }
 
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(handler: GlobalHandler): void;
+}
+
+/**
+ * Errors thrown out of any callback reach the toolkit's global handler,
+ * which ends the app for a fatal one. Each is recorded first. The SDK sends
+ * a report once it has worked out the stack, a few promise steps later, so
+ * the toolkit's handler runs for a fatal error only after those have run.
+ */
+function recordGlobalErrors(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (!errorUtils) return;
+  const toolkitHandler = errorUtils.getGlobalHandler();
+  errorUtils.setGlobalHandler((error, isFatal) => {
+    recordError(asError(error));
+    if (isFatal) setTimeout(() => toolkitHandler(error, isFatal), 0);
+    else toolkitHandler(error, isFatal);
+  });
+}
+
 let installed = false;
 
-/** Routes rejections that escape `detach` (inside libraries, say) to the same report. */
+/**
+ * Records errors that reach the toolkit's global handler, and routes
+ * rejections that escape `detach` (inside libraries, say) to the same report.
+ */
 export function installUncaughtErrorReport(): void {
   if (installed) return;
   installed = true;
+  recordGlobalErrors();
   const hermes = (globalThis as { HermesInternal?: RejectionTracker }).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,

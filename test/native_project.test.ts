@@ -8,6 +8,8 @@ const { findProblems, prebuild, templateFiles } = require('../scripts/native_che
   templateFiles: () => Map<string, Buffer>;
 };
 
+const { version } = require('../package.json') as { version: string };
+
 jest.setTimeout(180_000);
 
 describe('generated native projects', () => {
@@ -39,6 +41,12 @@ describe('generated native projects', () => {
     ['android/app/src/main/AndroidManifest.xml', '<intent-filter android:autoVerify="true"', '<intent-filter', 'verified (autoVerify) https VIEW intent filter for shop.example.com'],
     ['android/app/src/main/AndroidManifest.xml', 'android:host="shop.example.com"', 'android:host="other.example"', 'intent filter for shop.example.com'],
     ['ios/Shop/Shop.entitlements', '<string>applinks:shop.example.com</string>', '', 'associated domain applinks:shop.example.com'],
+    ['android/app/build.gradle', "apply plugin: 'com.google.firebase.crashlytics'", '', 'Crashlytics Gradle plugin'],
+    ['android/app/build.gradle', `versionName "${version}"`, 'versionName "0.0.1"', `versionName is not ${version}`],
+    ['ios/Shop/Info.plist', `<string>${version}</string>`, '<string>0.0.1</string>', `CFBundleShortVersionString is not ${version}`],
+    ['ios/Shop.xcodeproj/project.pbxproj', '/* Upload Crashlytics symbols */ = {', '/* Something else */ = {', 'uploads the dSYM'],
+    ['ios/Shop.xcodeproj/project.pbxproj', 'DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym"', 'DEBUG_INFORMATION_FORMAT = dwarf', 'uploads the dSYM'],
+    ['firebase.json', '"crashlytics_debug_enabled": false', '"crashlytics_debug_enabled": true', 'crashlytics_debug_enabled is not false'],
   ])('name what is missing when %s loses %s', (file, from, to, named) => {
     const full = path.join(scratch, file);
     const original = fs.readFileSync(full, 'utf8');

@@ -8,6 +8,7 @@ jest.mock('@react-native-firebase/messaging', () => require('./fakes/messaging')
 jest.mock('expo-notifications', () => require('./fakes/notifications'));
 jest.mock('react-native-google-mobile-ads', () => require('./fakes/ads'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netinfo'));
+jest.mock('@react-native-firebase/crashlytics', () => require('./fakes/crashlytics'));
 jest.mock('expo-splash-screen', () => require('./fakes/launch_screen'));
 jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
@@ -45,4 +46,5 @@ beforeEach(() => {
   fakes.resetAppState();
   fakes.resetSystemKeys();
   fakes.resetNetwork();
+  fakes.resetCrashReports();
 });

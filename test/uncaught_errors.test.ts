@@ -1,3 +1,4 @@
+import { crashReports } from './fakes';
 import { flushPromises } from './load_app';
 
 type Tracker = { allRejections: boolean; onUnhandled: (id: number, error: unknown) => void };
@@ -13,6 +14,70 @@ describe('the uncaught-error report', () => {
     expect(() => detach(Promise.reject(new Error('offline')))).not.toThrow();
     await flushPromises();
     expect(errors.mock.calls).toEqual([['Uncaught error: Error: offline']]);
+  });
+
+  it.each([
+    ['an Error, which keeps its stack', new Error('offline'), 'Uncaught error: Error: offline'],
+    ['a value thrown that is no Error', 'no ad fill', 'Uncaught error: no ad fill'],
+  ])('records %s as a crash report, the console line as before', async (_case, thrown, line) => {
+    const { detach } = require('../src/uncaught_errors') as typeof import('../src/uncaught_errors');
+    detach(Promise.reject(thrown));
+    await flushPromises();
+    expect(errors.mock.calls).toEqual([[line]]);
+    expect(crashReports.recorded).toHaveLength(1);
+    const [recorded] = crashReports.recorded as Error[];
+    if (thrown instanceof Error) expect(recorded).toBe(thrown);
+    else expect(recorded).toEqual(new Error('no ad fill'));
+  });
+
+  it('still writes its line when no crash report can be made', async () => {
+    crashReports.available = false;
+    const { detach } = require('../src/uncaught_errors') as typeof import('../src/uncaught_errors');
+    detach(Promise.reject(new Error('offline')));
+    await flushPromises();
+    expect(errors.mock.calls).toEqual([['Uncaught error: Error: offline']]);
+  });
+
+  describe('errors that reach the toolkit\'s global handler', () => {
+    const global = globalThis as { ErrorUtils?: unknown };
+    let toolkitHandler: jest.Mock;
+    let installedHandler: (error: unknown, isFatal?: boolean) => void;
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      toolkitHandler = jest.fn();
+      global.ErrorUtils = {
+        getGlobalHandler: () => toolkitHandler,
+        setGlobalHandler: (handler: typeof installedHandler) => {
+          installedHandler = handler;
+        },
+      };
+      jest.isolateModules(() => {
+        (require('../src/uncaught_errors') as typeof import('../src/uncaught_errors')).installUncaughtErrorReport();
+      });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      delete global.ErrorUtils;
+    });
+
+    it('records a fatal error before the toolkit\'s handler ends the app', () => {
+      const fatal = new Error('undefined is not a function');
+      installedHandler(fatal, true);
+      expect(crashReports.recorded).toEqual([fatal]);
+      expect(crashReports.recorded[0]).toBe(fatal);
+      // The SDK sends the report a few promise steps on; the app ends after them.
+      expect(toolkitHandler).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(toolkitHandler).toHaveBeenCalledWith(fatal, true);
+    });
+
+    it('records one that is not fatal and hands it on at once', () => {
+      const minor = new Error('layout glitch');
+      installedHandler(minor, false);
+      expect(crashReports.recorded).toEqual([minor]);
+      expect(toolkitHandler).toHaveBeenCalledWith(minor, false);
+    });
   });
 
   it('routes every unhandled rejection of a release build to the same report, installed once', () => {

@@ -1,6 +1,7 @@
 export { adsFacility, resetAdsFacility } from './ads';
 export * from './app_state';
 export * from './call_log';
+export * from './crashlytics';
 export * from './firebase_app';
 export * from './launch_screen';
 export * from './launcher';
