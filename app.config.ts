@@ -3,7 +3,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 import withCrashlyticsSymbols from './plugins/with_crashlytics_symbols';
 import withLeftToRightLayout from './plugins/with_left_to_right_layout';
-import withNotificationIcon from './plugins/with_notification_icon';
 import { parseInAppOrigins, parseSiteAddress, parseTabPaths } from './src/build_settings';
 import facts from './src/shared_facts.json';
 
@@ -38,8 +37,16 @@ const { launchedSchemes } = facts;
 // Our own plugins are applied before the ones listed below, so their manifest
 // changes land last, over the libraries' own (mods run in reverse order of
 // registration).
-const withOwnSettings = (config: ExpoConfig) =>
-  withCrashlyticsSymbols(withNotificationIcon(withLeftToRightLayout(config)));
+const withOwnSettings = (config: ExpoConfig) => withCrashlyticsSymbols(withLeftToRightLayout(config));
+
+// The launcher icon: a plain bitmap for older launchers, and an adaptive icon
+// with a monochrome layer for Android 13's themed icons. A shop with an icon
+// of its own gets the adaptive one only when it gives that icon's layers too.
+const adaptiveLayers = env.APP_ICON_FOREGROUND
+  ? { foregroundImage: env.APP_ICON_FOREGROUND, monochromeImage: env.APP_ICON_MONOCHROME }
+  : env.APP_ICON
+    ? null
+    : facts.defaultAdaptiveIcon;
 
 export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   ...config,
@@ -48,11 +55,9 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   // package.json holds the one version number; raise it there.
   version,
   orientation: 'portrait',
-  // The launcher icon, and through @mipmap/ic_launcher every notification's
-  // small icon. A plain bitmap on purpose: no android.adaptiveIcon, whose
-  // XML icon Android 8.0 refuses to post a notification with.
   icon: env.APP_ICON ?? facts.defaultAppIcon,
   android: {
+    ...(adaptiveLayers && { adaptiveIcon: { ...adaptiveLayers, backgroundColor: facts.brandColor } }),
     package: env.ANDROID_PACKAGE ?? 'com.example.shop',
     googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
@@ -77,11 +82,20 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
       // A file field in a page offers "Take Photo"; without these texts iOS
       // ends the app the moment the camera or the library is asked for.
       ...facts.iosUsageDescriptions,
+      // iOS draws its own texts in the app (the upload sheet, pickers, the
+      // copy menu) in one of the languages the app declares: Arabic, as on
+      // the customer's phone, or English for every other language.
+      CFBundleLocalizations: ['en', 'ar'],
       LSApplicationQueriesSchemes: launchedSchemes,
       UIBackgroundModes: ['remote-notification'],
     },
   },
+  // Writes ar.lproj, which is what makes iOS count Arabic as the app's own.
+  locales: { ar: { ios: facts.iosUsageDescriptions } },
   plugins: [
+    // Dark icons over the white launch screen; the app turns them light over
+    // the brand-coloured strip at the hand-over.
+    ['expo-status-bar', { style: 'dark' }],
     [
       'expo-splash-screen',
       { backgroundColor: facts.splashBackgroundColor, image: './images/splash.png', imageWidth: 200 },
@@ -90,7 +104,16 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     '@react-native-firebase/messaging',
     // Adds the Crashlytics Gradle plugin; the iOS symbol upload is our own plugin's.
     '@react-native-firebase/crashlytics',
-    'expo-notifications',
+    [
+      'expo-notifications',
+      {
+        // The small icon of every notification, ours and those FCM shows:
+        // Android draws only its alpha, so it is the glyph's silhouette,
+        // with the brand colour as the accent behind it.
+        icon: facts.notificationIconImage,
+        color: facts.brandColor,
+      },
+    ],
     [
       'react-native-google-mobile-ads',
       {

@@ -12,6 +12,7 @@ const vendorSdks = [
   'react-native-google-mobile-ads',
   'expo-splash-screen',
   '@react-native-community/netinfo',
+  'expo-status-bar',
 ];
 const vendorMessage = 'Platform SDKs are used only inside src/platform/; import the module there instead.';
 

@@ -20,6 +20,7 @@ const floorSdks = [
   'react-native-safe-area-context',
   'react-native-webview',
   '@react-native-community/netinfo',
+  'expo-status-bar',
 ];
 
 const references = {

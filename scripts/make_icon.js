@@ -5,7 +5,14 @@
 //
 //   node scripts/make_icon.js
 //
-// - images/icon.png: the launcher icon, the glyph in white on the brand colour;
+// - images/icon.png: the launcher icon, the glyph in white on the brand
+//   colour, a plain bitmap for launchers without adaptive icons;
+// - images/adaptive_foreground.png, images/adaptive_monochrome.png: the
+//   adaptive icon's layers (the brand colour is its background), the glyph
+//   within the safe zone launchers never crop; the monochrome one is what
+//   Android 13 tints for themed icons;
+// - images/notification_icon.png: the status bar's small icon, the glyph's
+//   silhouette in white on a clear ground, as Android draws only its alpha;
 // - images/wifi_off.png (@2x, @3x): the error page's glyph, one colour on a
 //   clear ground like the tab icons, tinted where it is shown.
 const fs = require('node:fs');
@@ -31,14 +38,29 @@ function recolouredGlyph() {
     .replace(/\u0000/g, brand);
 }
 
-// The glyph's 200-unit box, scaled so the bag fills about half the icon and
-// sits clear of the corners launchers round off.
-const launcherIcon = `<rect width="200" height="200" fill="${facts.brandColor}"/>
-  <g transform="translate(100 100) scale(0.68) translate(-100 -104)">${recolouredGlyph()}</g>`;
+/** The glyph at `scale` of its 200-unit box, centred on the bag. */
+const placed = (scale, content) => `<g transform="translate(100 100) scale(${scale}) translate(-100 -104)">${content}</g>`;
+
+/** The glyph as one shape: the bag in white, its face cut out of it. */
+function silhouette(scale) {
+  // In a mask white keeps and black removes: the bag is white in the recoloured glyph, its face brand.
+  const cutOut = recolouredGlyph().replace(new RegExp(facts.brandColor, 'gi'), '#000000');
+  return `<mask id="glyph"><rect width="200" height="200" fill="#000000"/>${placed(scale, cutOut)}</mask>
+    <rect width="200" height="200" fill="#ffffff" mask="url(#glyph)"/>`;
+}
+
+// Scaled so the bag fills about half the icon and sits clear of the corners
+// launchers round off; an adaptive layer's safe zone is its inner 61 %.
+const launcherIcon = `<rect width="200" height="200" fill="${facts.brandColor}"/>${placed(0.68, recolouredGlyph())}`;
+const adaptiveScale = 0.58;
 
 /** Every image drawn: its file, its square size in pixels, and its SVG content on a 200-unit box. */
 const images = [
   { file: 'images/icon.png', size: 1024, content: launcherIcon },
+  { file: 'images/adaptive_foreground.png', size: 1024, content: placed(adaptiveScale, recolouredGlyph()) },
+  { file: 'images/adaptive_monochrome.png', size: 1024, content: silhouette(adaptiveScale) },
+  // expo-notifications takes 96 × 96 and scales it for each density.
+  { file: 'images/notification_icon.png', size: 96, content: silhouette(1.1) },
   ...[
     ['images/wifi_off.png', 64],
     ['images/wifi_off@2x.png', 128],

@@ -140,6 +140,54 @@ function templateFiles() {
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
+/** The RGBA pixels of an 8-bit, non-interlaced PNG, or null for any other kind. */
+function rgbaPixels(file) {
+  if (!fs.existsSync(file)) return null;
+  const png = fs.readFileSync(file);
+  const idat = [];
+  let header = null;
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    if (type === 'IHDR') header = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  if (!header || header[8] !== 8 || header[9] !== 6 || header[12] !== 0) return null;
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  const raw = zlib.inflateSync(Buffer.concat(idat));
+  const stride = width * 4;
+  const out = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x += 1) {
+      const left = x >= 4 ? out[y * stride + x - 4] : 0;
+      const up = y > 0 ? out[(y - 1) * stride + x] : 0;
+      const corner = x >= 4 && y > 0 ? out[(y - 1) * stride + x - 4] : 0;
+      const guess = left + up - corner;
+      const [toLeft, toUp, toCorner] = [left, up, corner].map((value) => Math.abs(guess - value));
+      const paeth = toLeft <= toUp && toLeft <= toCorner ? left : toUp <= toCorner ? up : corner;
+      const predicted = [0, left, up, (left + up) >> 1, paeth][filter];
+      out[y * stride + x] = (raw[y * (stride + 1) + 1 + x] + predicted) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** Whether a PNG is white wherever it is drawn, on a ground that is clear somewhere. */
+function isSilhouette(file) {
+  const pixels = rgbaPixels(file);
+  if (!pixels) return false;
+  let clear = false;
+  for (let at = 0; at < pixels.length; at += 4) {
+    const alpha = pixels[at + 3];
+    if (alpha === 0) clear = true;
+    else if (alpha > 32 && (pixels[at] < 224 || pixels[at + 1] < 224 || pixels[at + 2] < 224)) return false;
+  }
+  return clear;
+}
+
 /** "#RRGGBB" as the 0..1 components an asset catalogue stores. */
 function components(hex) {
   const [red, green, blue] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
@@ -193,10 +241,12 @@ function findProblems(dir, env = process.env) {
     /^ca-app-pub-\d+~\d+$/.test(metaData.get('com.google.android.gms.ads.APPLICATION_ID')?.['android:value'] ?? ''),
     'Android: the ads application id (com.google.android.gms.ads.APPLICATION_ID) is missing or malformed; the ads SDK stops the app at launch without it',
   );
-  for (const entry of ['expo.modules.notifications.default_notification_icon', 'com.google.firebase.messaging.default_notification_icon']) {
+  // Ours and the pushes FCM shows itself: the glyph's silhouette, on the brand accent.
+  for (const owner of ['expo.modules.notifications', 'com.google.firebase.messaging']) {
     expect(
-      metaData.get(entry)?.['android:resource'] === facts.notificationIcon,
-      `Android: the notification icon ${entry} does not point at ${facts.notificationIcon}`,
+      metaData.get(`${owner}.default_notification_icon`)?.['android:resource'] === facts.notificationIcon &&
+        metaData.get(`${owner}.default_notification_color`)?.['android:resource'] === facts.notificationIconColor,
+      `Android: ${owner}'s notification icon and colour are not ${facts.notificationIcon} on ${facts.notificationIconColor}`,
     );
   }
   // The shop's own links open the app, verified against the site's files.
@@ -240,10 +290,19 @@ function findProblems(dir, env = process.env) {
       fs.existsSync(path.join(dir, 'android/app/src/main/res/drawable-xxhdpi/splashscreen_logo.png')),
     'Android: the launch splash does not have the splash background and image',
   );
-  // @mipmap/ic_launcher is also every notification's small icon, so it must
-  // be a bitmap at every density: Android 8.0 fails to post a notification
-  // whose small icon is an adaptive (XML) icon.
   const resDir = 'android/app/src/main/res';
+  // Android draws a notification's small icon from its alpha alone: anything
+  // but a white silhouette on a clear ground shows as a white square.
+  const smallIcons = densities.map((density) => path.join(dir, resDir, `drawable-${density}/notification_icon.png`));
+  expect(
+    smallIcons.every((file) => isSilhouette(file)),
+    'Android: @drawable/notification_icon is not a white silhouette on a clear ground at every density',
+  );
+  expect(
+    valueOf(colors, 'notification_icon_color')?.toUpperCase() === facts.brandColor.toUpperCase(),
+    `Android: the notification accent (notification_icon_color) is not the brand colour ${facts.brandColor}`,
+  );
+  // Bitmaps for launchers without adaptive icons, from the icon APP_ICON names.
   const template = templateFiles();
   const launcherBitmaps = densities.map((density) =>
     ['webp', 'png'].map((ext) => `${resDir}/mipmap-${density}/ic_launcher.${ext}`).find((file) => fs.existsSync(path.join(dir, file))),
@@ -253,21 +312,35 @@ function findProblems(dir, env = process.env) {
     launcherBitmaps.every((file) => !file || !template.get(file)?.equals(fs.readFileSync(path.join(dir, file)))),
     "Android: the launcher icon is Expo's default, not the one APP_ICON names",
   );
-  const adaptive = fs.existsSync(path.join(dir, resDir))
-    ? fs.readdirSync(path.join(dir, resDir))
-        .filter((folder) => folder.startsWith('mipmap'))
-        .flatMap((folder) => fs.readdirSync(path.join(dir, resDir, folder)).map((file) => `${folder}/${file}`))
-        .filter((file) => /ic_launcher(_round)?\.xml$/.test(file))
-    : [];
+  // The adaptive icon, unless a shop's own icon came without its layers.
+  if (!env.APP_ICON || env.APP_ICON_FOREGROUND) {
+    const adaptiveIcon = readXml(dir, `${resDir}/mipmap-anydpi-v26/ic_launcher.xml`)?.['adaptive-icon'];
+    const layer = (name) => all(adaptiveIcon, name)[0]?.$?.['android:drawable'];
+    const wantsMonochrome = !env.APP_ICON_FOREGROUND || Boolean(env.APP_ICON_MONOCHROME);
+    expect(
+      layer('foreground') === '@mipmap/ic_launcher_foreground' &&
+        layer('background') === '@color/iconBackground' &&
+        valueOf(colors, 'iconBackground')?.toUpperCase() === facts.brandColor.toUpperCase() &&
+        (!wantsMonochrome ||
+          (layer('monochrome') === '@mipmap/ic_launcher_monochrome' &&
+            densities.every((density) => fs.existsSync(path.join(dir, resDir, `mipmap-${density}/ic_launcher_monochrome.webp`))))),
+      'Android: the adaptive launcher icon lacks its foreground, its brand-coloured background or the monochrome layer themed icons use',
+    );
+  }
+  // Dark icons over the white launch screen; the app turns them light itself.
   expect(
-    adaptive.length === 0,
-    `Android: the launcher icon is an adaptive icon (${adaptive.join(', ')}), which Android 8.0 cannot post notifications with`,
+    valueOf(all(readXml(dir, `${resDir}/values/styles.xml`)?.resources, 'style').find((style) => style.$?.name === 'AppTheme')?.item ?? [], 'android:windowLightStatusBar') === 'true',
+    'Android: the status bar icons are not dark over the white launch screen (windowLightStatusBar)',
   );
 
   const firebaseSettings = readJson(dir, 'firebase.json')?.['react-native'];
   expect(
     firebaseSettings?.messaging_android_notification_channel_id === facts.notificationChannelId,
     `Android: firebase.json does not send pushes shown by FCM to the "${facts.notificationChannelId}" channel`,
+  );
+  expect(
+    firebaseSettings?.messaging_android_notification_color === facts.notificationIconColor,
+    `firebase.json: messaging_android_notification_color is not ${facts.notificationIconColor}; the push library's own entry would then clash with the app's`,
   );
   expect(firebaseSettings?.crashlytics_debug_enabled === false, 'firebase.json: crashlytics_debug_enabled is not false, so development builds would send crash reports');
 
@@ -288,6 +361,18 @@ function findProblems(dir, env = process.env) {
     );
   }
   expect(/^ca-app-pub-\d+~\d+$/.test(info?.GADApplicationIdentifier ?? ''), 'iOS: GADApplicationIdentifier is missing or malformed');
+  expect(
+    info?.UIStatusBarStyle === 'UIStatusBarStyleDarkContent' && info?.UIViewControllerBasedStatusBarAppearance === false,
+    'iOS: the status bar does not start dark over the white launch screen, or the app cannot change it (UIViewControllerBasedStatusBarAppearance)',
+  );
+  // Declared languages decide the language of the texts iOS draws in the app.
+  const arabicStrings = appDir ? read(dir, `${appDir}/Supporting/ar.lproj/InfoPlist.strings`) : '';
+  expect(
+    ['en', 'ar'].every((language) => (info?.CFBundleLocalizations ?? []).includes(language)) &&
+      Object.entries(facts.iosUsageDescriptions).every(([key, text]) => arabicStrings.includes(`${key} = "${text}";`)) &&
+      /ar\.lproj\/InfoPlist\.strings/.test(appDir ? read(dir, `${appDir}.xcodeproj/project.pbxproj`) : ''),
+    'iOS: the app does not declare Arabic beside English (CFBundleLocalizations, ar.lproj/InfoPlist.strings), so iOS draws its own texts in English',
+  );
   expect(info?.CFBundleShortVersionString === version, `iOS: CFBundleShortVersionString is not ${version}, the version in package.json`);
   const xcodeProject = appDir ? read(dir, `${appDir}.xcodeproj/project.pbxproj`) : '';
   const releaseConfigurations = xcodeProject.match(/isa = XCBuildConfiguration;[^}]*?\{[^}]*\}[^}]*?name = Release;/g) ?? [];

@@ -11,6 +11,7 @@ import { onFirstForeground } from './foreground';
 import { listenForLinks } from './incoming_links';
 import { initializeFirebaseApp } from './platform/firebase_app';
 import { releaseLaunchScreen } from './platform/launch_screen';
+import { StatusBarIcons } from './platform/status_bar';
 import { CoveredBySplash } from './screen_cover';
 import { requestNotificationPermission } from './platform/local_notifications';
 import { setBackgroundPushHandler } from './platform/push_client';
@@ -120,6 +121,8 @@ export function App() {
   const underSplash = phase === 'splash';
   return (
     <View style={styles.frame}>
+      {/* Dark over the white splash, light over the brand-coloured strip of the tabs. */}
+      <StatusBarIcons style={underSplash ? 'dark' : 'light'} />
       {(tabsUnderSplash || !underSplash) && (
         <View
           style={[styles.frame, underSplash && [untouchable, styles.unseen]]}

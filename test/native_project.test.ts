@@ -47,6 +47,20 @@ describe('generated native projects', () => {
     ['ios/Shop.xcodeproj/project.pbxproj', '/* Upload Crashlytics symbols */ = {', '/* Something else */ = {', 'uploads the dSYM'],
     ['ios/Shop.xcodeproj/project.pbxproj', 'DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym"', 'DEBUG_INFORMATION_FORMAT = dwarf', 'uploads the dSYM'],
     ['firebase.json', '"crashlytics_debug_enabled": false', '"crashlytics_debug_enabled": true', 'crashlytics_debug_enabled is not false'],
+    ['firebase.json', '"messaging_android_notification_color": "@color/notification_icon_color"', '"messaging_android_notification_color": "@color/white"', 'messaging_android_notification_color'],
+    [
+      'android/app/src/main/AndroidManifest.xml',
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"/>',
+      '',
+      "com.google.firebase.messaging's notification icon and colour",
+    ],
+    ['android/app/src/main/res/values/colors.xml', '<color name="notification_icon_color">#336868</color>', '<color name="notification_icon_color">#FFFFFF</color>', 'notification accent'],
+    ['android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml', '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>', '', 'monochrome layer'],
+    ['android/app/src/main/res/values/colors.xml', '<color name="iconBackground">#336868</color>', '<color name="iconBackground">#FFFFFF</color>', 'brand-coloured background'],
+    ['android/app/src/main/res/values/styles.xml', '<item name="android:windowLightStatusBar">true</item>', '', 'windowLightStatusBar'],
+    ['ios/Shop/Info.plist', '<string>UIStatusBarStyleDarkContent</string>', '<string>UIStatusBarStyleDefault</string>', 'status bar does not start dark'],
+    ['ios/Shop/Info.plist', '<string>ar</string>', '', 'does not declare Arabic beside English'],
+    ['ios/Shop/Supporting/ar.lproj/InfoPlist.strings', 'NSCameraUsageDescription = ', 'Unrelated = ', 'does not declare Arabic beside English'],
   ])('name what is missing when %s loses %s', (file, from, to, named) => {
     const full = path.join(scratch, file);
     const original = fs.readFileSync(full, 'utf8');
@@ -111,14 +125,10 @@ describe('generated native projects', () => {
         "Expo's default",
       ],
       [
-        'is an adaptive icon',
-        `${res}/mipmap-anydpi-v26/ic_launcher.xml`,
-        () =>
-          fs.writeFileSync(
-            path.join(scratch, res, 'mipmap-anydpi-v26/ic_launcher.xml'),
-            '<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android"/>',
-          ),
-        'adaptive icon',
+        'as the notification icon, is drawn in colour',
+        `${res}/drawable-xxhdpi/notification_icon.png`,
+        () => fs.copyFileSync(path.join(scratch, res, 'drawable-xxhdpi/splashscreen_logo.png'), path.join(scratch, res, 'drawable-xxhdpi/notification_icon.png')),
+        'not a white silhouette',
       ],
       ['is missing at one density', `${res}/mipmap-xhdpi/ic_launcher.webp`, () => fs.rmSync(path.join(scratch, res, 'mipmap-xhdpi/ic_launcher.webp')), 'not a bitmap at every density'],
       [
@@ -165,6 +175,22 @@ describe('generated native projects', () => {
       ]);
     } finally {
       fs.rmSync(other, { recursive: true, force: true });
+    }
+  });
+
+  it('give a shop\'s own icon without adaptive layers as a plain bitmap, and its layers when given', () => {
+    const own = { APP_ICON: path.join(__dirname, '../images/icon.png') };
+    const layered = { ...own, APP_ICON_FOREGROUND: './images/adaptive_foreground.png' };
+    for (const settings of [own, layered]) {
+      const built = prebuild(settings);
+      try {
+        expect(findProblems(built, { ...process.env, ...settings })).toEqual([]);
+        const xml = path.join(built, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+        expect(fs.existsSync(xml)).toBe(settings === layered);
+        if (settings === layered) expect(fs.readFileSync(xml, 'utf8')).not.toContain('monochrome');
+      } finally {
+        fs.rmSync(built, { recursive: true, force: true });
+      }
     }
   });
 

@@ -9,6 +9,7 @@ jest.mock('expo-notifications', () => require('./fakes/notifications'));
 jest.mock('react-native-google-mobile-ads', () => require('./fakes/ads'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netinfo'));
 jest.mock('@react-native-firebase/crashlytics', () => require('./fakes/crashlytics'));
+jest.mock('expo-status-bar', () => require('./fakes/status_bar'));
 jest.mock('expo-splash-screen', () => require('./fakes/launch_screen'));
 jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
@@ -47,4 +48,5 @@ beforeEach(() => {
   fakes.resetSystemKeys();
   fakes.resetNetwork();
   fakes.resetCrashReports();
+  fakes.resetStatusBar();
 });

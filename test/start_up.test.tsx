@@ -84,6 +84,16 @@ describe('start-up', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('الرئيسية');
   });
 
+  it('draws the status bar icons dark over the white splash and light over the brand strip from the hand-over', async () => {
+    const { main, rtl, fakes } = loadApp();
+    rtl.render(<main.App />);
+    await rtl.act(() => main.main());
+    paintFirstFrame(rtl);
+    expect(fakes.statusBar.style).toBe('dark');
+    rtl.act(() => jest.advanceTimersByTime(1_984));
+    expect(fakes.statusBar.style).toBe('light');
+  });
+
   it('fades the splash out over the tab screen in a quarter second, untouchable meanwhile', async () => {
     const { main, rtl } = loadApp();
     const screen = rtl.render(<main.App />);

@@ -10,3 +10,4 @@ export * from './messaging';
 export * from './notifications';
 export * from './system_keys';
 export * from './netinfo';
+export * from './status_bar';
