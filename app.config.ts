@@ -78,9 +78,13 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.example.shop',
     googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist',
     associatedDomains: [`applinks:${site.hostname}`],
+    // The required-reason APIs of pods that bring no manifest of their own:
+    // React Native Firebase's and the ads wrapper's use of UserDefaults.
+    privacyManifests: facts.iosPrivacyManifest,
     infoPlist: {
       // A file field in a page offers "Take Photo"; without these texts iOS
-      // ends the app the moment the camera or the library is asked for.
+      // ends the app the moment the camera or the library is asked for. The
+      // tracking question's text is among them.
       ...facts.iosUsageDescriptions,
       // iOS draws its own texts in the app (the upload sheet, pickers, the
       // copy menu) in one of the languages the app declares: Arabic, as on
@@ -119,6 +123,12 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
       {
         androidAppId: env.ADMOB_ANDROID_APP_ID ?? testAdsAppIds.android,
         iosAppId: env.ADMOB_IOS_APP_ID ?? testAdsAppIds.ios,
+        // Measurement starts once the consent step has let the SDK start.
+        delayAppMeasurementInit: true,
+        // Google's published list, so installs can be attributed without the IDFA.
+        skAdNetworkItems: facts.skAdNetworkItems,
+        // The tracking text is written once, with the other usage texts
+        // (ios.infoPlist), not by this plugin or the tracking one.
       },
     ],
     [

@@ -13,6 +13,7 @@ const vendorSdks = [
   'expo-splash-screen',
   '@react-native-community/netinfo',
   'expo-status-bar',
+  'expo-tracking-transparency',
 ];
 const vendorMessage = 'Platform SDKs are used only inside src/platform/; import the module there instead.';
 

@@ -21,6 +21,7 @@ const floorSdks = [
   'react-native-webview',
   '@react-native-community/netinfo',
   'expo-status-bar',
+  'expo-tracking-transparency',
 ];
 
 const references = {

@@ -241,6 +241,10 @@ function findProblems(dir, env = process.env) {
     /^ca-app-pub-\d+~\d+$/.test(metaData.get('com.google.android.gms.ads.APPLICATION_ID')?.['android:value'] ?? ''),
     'Android: the ads application id (com.google.android.gms.ads.APPLICATION_ID) is missing or malformed; the ads SDK stops the app at launch without it',
   );
+  expect(
+    metaData.get('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT')?.['android:value'] === 'true',
+    'Android: ad measurement does not wait for consent (com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT)',
+  );
   // Ours and the pushes FCM shows itself: the glyph's silhouette, on the brand accent.
   for (const owner of ['expo.modules.notifications', 'com.google.firebase.messaging']) {
     expect(
@@ -361,6 +365,10 @@ function findProblems(dir, env = process.env) {
     );
   }
   expect(/^ca-app-pub-\d+~\d+$/.test(info?.GADApplicationIdentifier ?? ''), 'iOS: GADApplicationIdentifier is missing or malformed');
+  expect(info?.GADDelayAppMeasurementInit === true, 'iOS: ad measurement does not wait for consent (GADDelayAppMeasurementInit)');
+  const skAdNetworks = (info?.SKAdNetworkItems ?? []).map((item) => item?.SKAdNetworkIdentifier);
+  const missingNetworks = facts.skAdNetworkItems.filter((id) => !skAdNetworks.includes(id));
+  expect(missingNetworks.length === 0, `iOS: SKAdNetworkItems lacks ${missingNetworks.length} of Google's identifiers (${missingNetworks.slice(0, 3).join(', ')}…)`);
   expect(
     info?.UIStatusBarStyle === 'UIStatusBarStyleDarkContent' && info?.UIViewControllerBasedStatusBarAppearance === false,
     'iOS: the status bar does not start dark over the white launch screen, or the app cannot change it (UIViewControllerBasedStatusBarAppearance)',
@@ -392,6 +400,17 @@ function findProblems(dir, env = process.env) {
   );
   if (appDir) {
     expect(fs.existsSync(path.join(dir, appDir, 'GoogleService-Info.plist')), 'iOS: GoogleService-Info.plist was not copied');
+    // The app's own privacy manifest, for what pods without one use.
+    const privacy = readPlist(dir, `${appDir}/PrivacyInfo.xcprivacy`);
+    const declared = (privacy?.NSPrivacyAccessedAPITypes ?? []).map(
+      (entry) => `${entry.NSPrivacyAccessedAPIType}:${(entry.NSPrivacyAccessedAPITypeReasons ?? []).join(',')}`,
+    );
+    expect(
+      facts.iosPrivacyManifest.NSPrivacyAccessedAPITypes.every((entry) =>
+        declared.some((found) => found.startsWith(`${entry.NSPrivacyAccessedAPIType}:`) && entry.NSPrivacyAccessedAPITypeReasons.every((reason) => found.includes(reason))),
+      ) && read(dir, `${appDir}.xcodeproj/project.pbxproj`).includes('PrivacyInfo.xcprivacy in Resources'),
+      'iOS: PrivacyInfo.xcprivacy does not declare UserDefaults (CA92.1) for the pods that use it, or is not in the app',
+    );
     const entitlements = readPlist(dir, `${appDir}/${path.basename(appDir)}.entitlements`);
     expect(entitlements?.['aps-environment'] !== undefined, 'iOS: the push notification entitlement (aps-environment) is missing');
     expect(

@@ -25,6 +25,19 @@ export function isInSite(address: string): boolean {
   return originOf(address) === siteOrigin;
 }
 
+/**
+ * A link of the shop's own that opens Google's consent choices again where
+ * they must be offered; elsewhere it is an ordinary page of the shop.
+ */
+export const privacyOptionsAddress = `${siteAddress}app-privacy-options`;
+
+/** Whether an address is that link, whatever its query, fragment or trailing "/". */
+export function isPrivacyOptionsLink(address: string): boolean {
+  if (!isInSite(address)) return false;
+  const { pathname } = new URL(address);
+  return [new URL(privacyOptionsAddress).pathname, `${new URL(privacyOptionsAddress).pathname}/`].includes(pathname);
+}
+
 /** Other origins the shop lets load inside the app; empty unless set at build time. */
 export const inAppOrigins: readonly InAppOrigin[] = parseInAppOrigins(process.env.EXPO_PUBLIC_IN_APP_ORIGINS);
 

@@ -35,3 +35,23 @@ export function onReturnToFront(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** Settles at once while the app is active, else the next time it turns active. */
+export function whenActive(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+/** Calls `listener` each time the app turns active, from whatever state, until stopped. */
+export function onTurnActive(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => subscription.remove();
+}

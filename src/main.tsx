@@ -6,8 +6,16 @@ import { FadeOut } from './components/fade_out';
 import { hiddenFromUser, untouchable } from './components/hidden_from_user';
 import { adIntervalMs, handoverFadeMs, interstitialAdUnitId, preloadTabScreen } from './config';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
-import { initializeAds, loadInterstitial, type LoadedInterstitial } from './platform/ads';
-import { onFirstForeground } from './foreground';
+import {
+  askTrackingQuestion,
+  consentFromEarlierRun,
+  gatherConsent,
+  initializeAds,
+  loadInterstitial,
+  trackingAnswer,
+  type LoadedInterstitial,
+} from './platform/ads';
+import { onFirstForeground, onTurnActive, whenActive } from './foreground';
 import { listenForLinks } from './incoming_links';
 import { initializeFirebaseApp } from './platform/firebase_app';
 import { releaseLaunchScreen } from './platform/launch_screen';
@@ -18,7 +26,7 @@ import { setBackgroundPushHandler } from './platform/push_client';
 import { backgroundHandler } from './push_handling';
 import { MainNavScreen } from './screens/main_nav_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { begin, installUncaughtErrorReport } from './uncaught_errors';
+import { begin, installUncaughtErrorReport, reportUncaught } from './uncaught_errors';
 
 // React Native mounts the root component as soon as the bundle has loaded, so
 // the frame waits for start-up to reach its last step before drawing anything.
@@ -44,21 +52,66 @@ function bindToolkit(): void {
 }
 
 /**
- * One ad, requested once and offered every interval for the life of the
- * process. The request and the timer are steps of their own: a request that
- * throws must not keep the timer from starting.
+ * The tracking question comes once the app is active and nothing else is
+ * asked, or iOS answers "undetermined" without showing it. Asked that way, it
+ * is asked again each time the app turns active until it has been answered.
+ */
+async function askTrackingOnce(): Promise<void> {
+  if ((await trackingAnswer()) !== 'undetermined') return;
+  await whenActive();
+  if ((await askTrackingQuestion()) !== 'undetermined') return;
+  const stop = onTurnActive(() =>
+    begin(async () => {
+      if ((await askTrackingQuestion()) !== 'undetermined') stop();
+    }),
+  );
+}
+
+/**
+ * The first launch's system dialogs, one at a time, each once the one before
+ * is answered: Google's consent form where it is required, the tracking
+ * question (iOS), the notification permission. The ad is requested only once
+ * consent allows it, and after the tracking question. None of it holds up the
+ * splash or the tab screen.
+ */
+async function askInTurnThenRequest(requestAd: () => void): Promise<void> {
+  let requested = false;
+  const request = async () => {
+    if (requested) return;
+    requested = true;
+    await askTrackingOnce().catch(reportUncaught);
+    begin(initializeAds);
+    begin(requestAd);
+  };
+  const earlier = await consentFromEarlierRun().catch(() => false);
+  // Consent from an earlier run lets the ad be requested straight away, as
+  // with no consent step at all, unless the tracking question must come first.
+  if (earlier && (await trackingAnswer().catch(() => 'undetermined')) !== 'undetermined') await request();
+  let allowed = earlier;
+  try {
+    allowed = await gatherConsent();
+  } catch (error) {
+    console.log(`Ads consent could not be gathered: ${String(error)}`);
+  }
+  if (allowed) await request();
+  await requestNotificationPermission();
+}
+
+/**
+ * One ad, requested once consent allows it and offered every interval for
+ * the life of the process. The request and the timer are steps of their
+ * own: a request that throws or waits must not keep the timer from starting.
  */
 function startInterstitialSchedule(): void {
   let interstitialAd: LoadedInterstitial | null = null;
-  // Issued without waiting for the SDK's initialisation, which it allows.
-  begin(() =>
+  const requestAd = () =>
     loadInterstitial(interstitialAdUnitId, {
       onLoaded: (ad) => {
         interstitialAd = ad;
       },
       onFailed: (error) => console.log(`InterstitialAd failed: ${String(error)}`),
-    }),
-  );
+    });
+  begin(() => askInTurnThenRequest(requestAd));
   begin(() => setInterval(() => interstitialAd?.show(), adIntervalMs));
 }
 
@@ -66,8 +119,6 @@ function startInterstitialSchedule(): void {
 function startWithScreen(): void {
   // Each step is started on its own, so one that fails leaves the rest running.
   begin(() => new LocalNotificationService().initialize());
-  begin(requestNotificationPermission);
-  begin(initializeAds);
   startInterstitialSchedule();
   listenForLinks();
   runAppFrame();

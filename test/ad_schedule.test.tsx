@@ -4,6 +4,7 @@ import { flushPromises, loadApp } from './load_app';
 async function startApp() {
   const app = loadApp();
   await app.main.main();
+  await flushPromises();
   const [ad] = app.fakes.adsFacility.requested;
   return { ...app, ad, facility: app.fakes.adsFacility };
 }
@@ -23,9 +24,9 @@ describe('interstitial ad schedule', () => {
 
   it('initialises the SDK, then requests one ad with the default request, then starts the timer', async () => {
     const { fakes, ad } = await startApp();
-    expect(fakes.callLog.slice(-3)).toEqual(['ads.initialize', 'ads.createForAdRequest', 'ads.load']);
+    expect(fakes.callLog.slice(-4, -1)).toEqual(['ads.initialize', 'ads.createForAdRequest', 'ads.load']);
     expect(fakes.callLog.indexOf('ads.initialize')).toBeGreaterThan(
-      fakes.callLog.indexOf('notifications.requestPermissions'),
+      fakes.callLog.indexOf('consent.loadAndShowConsentFormIfRequired'),
     );
     expect(ad.adUnitId).toBe('');
     expect(ad.requestOptions).toBeUndefined();

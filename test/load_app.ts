@@ -21,7 +21,7 @@ export function loadApp() {
   };
 }
 
-/** Lets every already-settled promise callback run. */
+/** Lets every already-settled promise callback run, through chains of a few dozen steps. */
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }

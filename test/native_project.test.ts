@@ -61,6 +61,22 @@ describe('generated native projects', () => {
     ['ios/Shop/Info.plist', '<string>UIStatusBarStyleDarkContent</string>', '<string>UIStatusBarStyleDefault</string>', 'status bar does not start dark'],
     ['ios/Shop/Info.plist', '<string>ar</string>', '', 'does not declare Arabic beside English'],
     ['ios/Shop/Supporting/ar.lproj/InfoPlist.strings', 'NSCameraUsageDescription = ', 'Unrelated = ', 'does not declare Arabic beside English'],
+    ['ios/Shop/Info.plist', '<key>NSUserTrackingUsageDescription</key>', '<key>Unrelated</key>', 'NSUserTrackingUsageDescription'],
+    [
+      'ios/Shop/Info.plist',
+      '<string>يستخدم التطبيق معرّف جهازك ليعرض لك إعلانات تناسب اهتماماتك.</string>',
+      '<string>Allow this app to collect app-related data that can be used for tracking you or your device.</string>',
+      'NSUserTrackingUsageDescription',
+    ],
+    ['ios/Shop/Info.plist', '<string>cstr6suwn9.skadnetwork</string>', '<string>other.skadnetwork</string>', 'SKAdNetworkItems lacks 1'],
+    ['ios/Shop/Info.plist', '<key>GADDelayAppMeasurementInit</key>\n    <true/>', '<key>GADDelayAppMeasurementInit</key>\n    <false/>', 'GADDelayAppMeasurementInit'],
+    [
+      'android/app/src/main/AndroidManifest.xml',
+      'android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"',
+      'android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="false"',
+      'DELAY_APP_MEASUREMENT_INIT',
+    ],
+    ['ios/Shop/PrivacyInfo.xcprivacy', '<string>CA92.1</string>', '<string>1C8F.1</string>', 'PrivacyInfo.xcprivacy does not declare UserDefaults'],
   ])('name what is missing when %s loses %s', (file, from, to, named) => {
     const full = path.join(scratch, file);
     const original = fs.readFileSync(full, 'utf8');

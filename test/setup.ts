@@ -10,6 +10,7 @@ jest.mock('react-native-google-mobile-ads', () => require('./fakes/ads'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netinfo'));
 jest.mock('@react-native-firebase/crashlytics', () => require('./fakes/crashlytics'));
 jest.mock('expo-status-bar', () => require('./fakes/status_bar'));
+jest.mock('expo-tracking-transparency', () => require('./fakes/tracking'));
 jest.mock('expo-splash-screen', () => require('./fakes/launch_screen'));
 jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
@@ -49,4 +50,5 @@ beforeEach(() => {
   fakes.resetNetwork();
   fakes.resetCrashReports();
   fakes.resetStatusBar();
+  fakes.resetTracking();
 });

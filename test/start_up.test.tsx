@@ -7,10 +7,14 @@ const withoutScreen = ['firebase.getApps', 'push.setBackgroundMessageHandler'];
 const withScreen = [
   'notifications.setNotificationHandler',
   'notifications.setNotificationChannel',
-  'notifications.requestPermissions',
+  'consent.getConsentInfo',
+  'consent.requestInfoUpdate',
+  'consent.loadAndShowConsentFormIfRequired',
+  'tracking.request',
   'ads.initialize',
   'ads.createForAdRequest',
   'ads.load',
+  'notifications.requestPermissions',
 ];
 const tabScreenMade = ['push.onNotificationOpenedApp', 'push.onMessage', 'push.getInitialNotification'];
 
@@ -40,6 +44,7 @@ describe('start-up', () => {
     const { main, rtl, fakes } = loadApp();
     const screen = rtl.render(<main.App />);
     await rtl.act(() => main.main());
+    await rtl.act(flushPromises);
 
     expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen]);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -177,6 +182,7 @@ describe('start-up', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     fakes.failNextCall('ads.load', new Error('Activity was null'));
     await main.main();
+    await flushPromises();
     // The SDK reports the ad loaded after all; the next tick offers it.
     fakes.adsFacility.requested[0].finishLoading();
     jest.advanceTimersByTime(15_000);
@@ -188,6 +194,7 @@ describe('start-up', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     fakes.failNextCall('ads.initialize', new Error('no play services'));
     await main.main();
+    await flushPromises();
     fakes.adsFacility.requested[0].finishLoading();
     jest.advanceTimersByTime(15_000);
     expect(fakes.adsFacility.showRequests).toHaveLength(1);
@@ -200,6 +207,9 @@ describe('start-up', () => {
       fakes.resetAppState(state);
       const screen = rtl.render(<main.App />);
       await rtl.act(() => main.main());
+      // The tracking question waits for the app to turn active.
+      if (state !== 'active') fakes.moveAppTo('active');
+      await rtl.act(flushPromises);
       paintFirstFrame(rtl);
       expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
       expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -256,6 +266,7 @@ describe('a process started for a push, with no screen', () => {
     const screen = rtl.render(<main.App />);
     expect(screen.toJSON()).toBeNull();
     fakes.moveAppTo('active');
+    await rtl.act(flushPromises);
     paintFirstFrame(rtl);
 
     expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
@@ -274,7 +285,10 @@ describe('a process started for a push, with no screen', () => {
     fakes.resetAppState('background');
     await main.main();
     rtl.render(<main.App />);
-    for (const state of ['inactive', 'active', 'background', 'active'] as const) fakes.moveAppTo(state);
+    for (const state of ['inactive', 'active', 'background', 'active'] as const) {
+      fakes.moveAppTo(state);
+      await rtl.act(flushPromises);
+    }
 
     expect(fakes.adsFacility.requested).toHaveLength(1);
     expect(fakes.notificationFacility.permissionRequests).toBe(1);

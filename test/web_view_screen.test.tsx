@@ -6,6 +6,8 @@ import { WebViewScreen } from '../src/screens/web_view_screen';
 import { MainNavScreen } from '../src/screens/main_nav_screen';
 import { consoleLines } from './console_lines';
 import {
+  consent,
+  consentGivenEarlier,
   failLoad,
   finishPage,
   moveAppTo,
@@ -155,6 +157,27 @@ describe('web page screen: where addresses go', () => {
     expect(errors).toHaveBeenCalledWith('Uncaught error: Error: Could not launch tel:123');
     expect(launcher.opened).toEqual([]);
     expect(liveWebViews()).toHaveLength(1);
+  });
+});
+
+describe('web page screen: the link back to the consent choices', () => {
+  const { consentFromEarlierRun } = require('../src/platform/ads') as typeof import('../src/platform/ads');
+
+  it.each([
+    ['opens the choices and loads nothing where they must be offered', true],
+    ['is an ordinary page of the shop elsewhere', false],
+  ])('%s', async (_case, regulated) => {
+    consentGivenEarlier(regulated);
+    await consentFromEarlierRun();
+    showPage();
+    const view = theWebView();
+    for (const link of ['https://shop.example.com/app-privacy-options', 'https://shop.example.com/app-privacy-options/?from=footer']) {
+      expect(requestNavigation(view, link)).toBe(!regulated);
+    }
+    await flushPromises();
+    expect(consent.privacyFormsShown).toBe(regulated ? 2 : 0);
+    expect(launcher.opened).toEqual([]);
+    expect(requestNavigation(view, 'https://shop.example.com/app-privacy-options-help')).toBe(true);
   });
 });
 

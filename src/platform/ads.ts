@@ -1,4 +1,11 @@
-import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+import { getTrackingPermissionsAsync, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  InterstitialAd,
+  type AdsConsentInfo,
+} from 'react-native-google-mobile-ads';
 
 export interface LoadedInterstitial {
   /** Asks for the ad to be shown; the ads SDK decides whether it still can be. */
@@ -8,6 +15,58 @@ export interface LoadedInterstitial {
 export interface InterstitialLoadEvents {
   onLoaded: (ad: LoadedInterstitial) => void;
   onFailed: (error: unknown) => void;
+}
+
+// Google's consent message (UMP) decides whether ads may be requested, for
+// customers in the EEA, the UK and Switzerland among others; it also says
+// whether the app must offer a way back to the choices made.
+let privacyOptionsNeeded = false;
+
+function remember(info: AdsConsentInfo): boolean {
+  privacyOptionsNeeded = info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  return info.canRequestAds;
+}
+
+/** Whether consent given in an earlier run already lets ads be requested; shows nothing. */
+export async function consentFromEarlierRun(): Promise<boolean> {
+  return remember(await AdsConsent.getConsentInfo());
+}
+
+/**
+ * Brings the consent information up to date and shows the consent form where
+ * it is required, answered before this settles. Resolves with whether ads may
+ * be requested; rejects when the update or the form fails (offline, no form
+ * published).
+ */
+export async function gatherConsent(): Promise<boolean> {
+  await AdsConsent.requestInfoUpdate();
+  return remember(await AdsConsent.loadAndShowConsentFormIfRequired());
+}
+
+/** Whether the customer must be able to reach the consent choices again. */
+export function privacyOptionsRequired(): boolean {
+  return privacyOptionsNeeded;
+}
+
+export async function showPrivacyOptions(): Promise<void> {
+  remember(await AdsConsent.showPrivacyOptionsForm());
+}
+
+export type TrackingAnswer = 'granted' | 'denied' | 'undetermined';
+
+/** The App Tracking Transparency answer so far; elsewhere than iOS always "granted". */
+export async function trackingAnswer(): Promise<TrackingAnswer> {
+  return (await getTrackingPermissionsAsync()).status as TrackingAnswer;
+}
+
+/**
+ * Asks the tracking question (iOS). iOS shows it only while the app is
+ * active with no other dialog up, and answers "undetermined" at once,
+ * showing nothing, otherwise. Whatever the answer, ads may be requested: the
+ * SDK leaves the advertising identifier out unless it was granted.
+ */
+export async function askTrackingQuestion(): Promise<TrackingAnswer> {
+  return (await requestTrackingPermissionsAsync()).status as TrackingAnswer;
 }
 
 export async function initializeAds(): Promise<void> {

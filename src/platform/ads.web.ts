@@ -1,7 +1,30 @@
-// No ads SDK runs in a browser: the one request fails like any failed load.
-import type { InterstitialLoadEvents, LoadedInterstitial } from './ads';
+// No ads SDK runs in a browser: there is no consent to ask, and the one
+// request fails like any failed load.
+import type { InterstitialLoadEvents, LoadedInterstitial, TrackingAnswer } from './ads';
 
-export type { InterstitialLoadEvents, LoadedInterstitial };
+export type { InterstitialLoadEvents, LoadedInterstitial, TrackingAnswer };
+
+export async function consentFromEarlierRun(): Promise<boolean> {
+  return true;
+}
+
+export async function gatherConsent(): Promise<boolean> {
+  return true;
+}
+
+export function privacyOptionsRequired(): boolean {
+  return false;
+}
+
+export async function showPrivacyOptions(): Promise<void> {}
+
+export async function trackingAnswer(): Promise<TrackingAnswer> {
+  return 'granted';
+}
+
+export async function askTrackingQuestion(): Promise<TrackingAnswer> {
+  return 'granted';
+}
 
 export async function initializeAds(): Promise<void> {}
 

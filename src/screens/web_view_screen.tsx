@@ -4,7 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorPage } from '../components/error_page';
 import { Spinner } from '../components/spinner';
-import { brandColor, inactiveTabColor, loadsInApp, pageBackgroundColor, pageDeaths, userAgentSuffix } from '../config';
+import {
+  brandColor,
+  inactiveTabColor,
+  isPrivacyOptionsLink,
+  loadsInApp,
+  pageBackgroundColor,
+  pageDeaths,
+  userAgentSuffix,
+} from '../config';
+import { privacyOptionsRequired, showPrivacyOptions } from '../platform/ads';
 import { EmbeddedWebView, type EmbeddedWebViewHandle, type LoadFailure } from '../platform/web_view';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { useRetryTriggers } from '../retry_triggers';
@@ -101,6 +110,10 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
   }, []);
 
   const decideNavigation = (address: string): boolean => {
+    if (privacyOptionsRequired() && isPrivacyOptionsLink(address)) {
+      detach(showPrivacyOptions());
+      return false;
+    }
     if (loadsInApp(address)) return true;
     wayOut.handOut(address);
     return false;

@@ -14,7 +14,101 @@ export function resetAdsFacility(): void {
   adsFacility.initializations = 0;
   adsFacility.requested = [];
   adsFacility.showRequests = [];
+  resetConsent();
 }
+
+export const AdsConsentStatus = { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' } as const;
+export const AdsConsentPrivacyOptionsRequirementStatus = { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' } as const;
+
+type ConsentInfo = {
+  status: keyof typeof AdsConsentStatus;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: keyof typeof AdsConsentPrivacyOptionsRequirementStatus;
+  isConsentFormAvailable: boolean;
+};
+
+/**
+ * Google's consent SDK: what it stored from an earlier run, where the
+ * customer is (in a regulated region a form must be answered), and the forms
+ * it showed. An update can be held back until `finishUpdate()`, as on a slow network.
+ */
+export const consent = {
+  stored: null as ConsentInfo | null,
+  regulated: false,
+  holdUpdate: false,
+  pendingUpdate: null as (() => void) | null,
+  formsShown: 0,
+  privacyFormsShown: 0,
+};
+
+const unknownInfo = (): ConsentInfo => ({ status: 'UNKNOWN', canRequestAds: false, privacyOptionsRequirementStatus: 'UNKNOWN', isConsentFormAvailable: false });
+
+export function resetConsent(): void {
+  consent.stored = null;
+  consent.regulated = false;
+  consent.holdUpdate = false;
+  consent.pendingUpdate = null;
+  consent.formsShown = 0;
+  consent.privacyFormsShown = 0;
+}
+
+/** Consent given in an earlier run, as the SDK keeps it on the device. */
+export function consentGivenEarlier(regulated = true): void {
+  consent.regulated = regulated;
+  consent.stored = {
+    status: regulated ? 'OBTAINED' : 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: regulated ? 'REQUIRED' : 'NOT_REQUIRED',
+    isConsentFormAvailable: regulated,
+  };
+}
+
+export function finishUpdate(): void {
+  const pending = consent.pendingUpdate;
+  consent.pendingUpdate = null;
+  pending?.();
+}
+
+export const AdsConsent = {
+  async getConsentInfo() {
+    recordCall('consent.getConsentInfo');
+    return consent.stored ?? unknownInfo();
+  },
+  requestInfoUpdate() {
+    return new Promise<ConsentInfo>((resolve, reject) => {
+      const update = () => {
+        try {
+          recordCall('consent.requestInfoUpdate');
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        if (consent.stored?.status !== 'OBTAINED') {
+          consent.stored = consent.regulated
+            ? { status: 'REQUIRED', canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED', isConsentFormAvailable: true }
+            : { status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED', isConsentFormAvailable: false };
+        }
+        resolve(consent.stored);
+      };
+      if (consent.holdUpdate) consent.pendingUpdate = update;
+      else update();
+    });
+  },
+  async loadAndShowConsentFormIfRequired() {
+    recordCall('consent.loadAndShowConsentFormIfRequired');
+    const info = consent.stored ?? unknownInfo();
+    if (info.status !== 'REQUIRED') return info;
+    // The customer answers the form.
+    consent.formsShown += 1;
+    consent.stored = { ...info, status: 'OBTAINED', canRequestAds: true };
+    return consent.stored;
+  },
+  async showPrivacyOptionsForm() {
+    recordCall('consent.showPrivacyOptionsForm');
+    consent.privacyFormsShown += 1;
+    return consent.stored ?? unknownInfo();
+  },
+};
 
 export class FakeInterstitialAd {
   loaded = false;

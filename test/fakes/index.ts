@@ -1,4 +1,4 @@
-export { adsFacility, resetAdsFacility } from './ads';
+export { adsFacility, consent, consentGivenEarlier, finishUpdate, resetAdsFacility } from './ads';
 export * from './app_state';
 export * from './call_log';
 export * from './crashlytics';
@@ -11,3 +11,4 @@ export * from './notifications';
 export * from './system_keys';
 export * from './netinfo';
 export * from './status_bar';
+export * from './tracking';
