@@ -3,7 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 import withCrashlyticsSymbols from './plugins/with_crashlytics_symbols';
 import withLeftToRightLayout from './plugins/with_left_to_right_layout';
-import { parseInAppOrigins, parseSiteAddress, parseTabPaths } from './src/build_settings';
+import { canonicalSettings } from './src/build_settings';
+import nativeFacts from './native_facts.json';
 import facts from './src/shared_facts.json';
 
 // The one place for the app's identity and native settings. The placeholders
@@ -11,11 +12,9 @@ import facts from './src/shared_facts.json';
 // the build-time variables override them without editing this file.
 const env = process.env;
 
-// The bundle reads these itself; checked here too, so a bad value stops the
-// build with its name instead of a built app failing at start-up.
-const siteAddress = parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS);
-parseInAppOrigins(env.EXPO_PUBLIC_IN_APP_ORIGINS);
-parseTabPaths(env.EXPO_PUBLIC_TAB_PATHS, siteAddress);
+// The bundle's settings are checked here too, so a bad value stops prebuild
+// and the app config with its name, as it stops the bundler.
+const siteAddress = canonicalSettings(env).EXPO_PUBLIC_SITE_ADDRESS;
 
 // The shop's links open the app once the site vouches for it (npm run
 // site-files): Android App Links and iOS universal links, for the host in the
@@ -32,7 +31,7 @@ const testAdsAppIds = {
 
 // Schemes the app hands to other apps. From Android 11 and on iOS, asking
 // whether an address "can be opened" answers no for any scheme not declared.
-const { launchedSchemes } = facts;
+const { launchedSchemes } = nativeFacts;
 
 // Our own plugins are applied before the ones listed below, so their manifest
 // changes land last, over the libraries' own (mods run in reverse order of
@@ -46,7 +45,7 @@ const adaptiveLayers = env.APP_ICON_FOREGROUND
   ? { foregroundImage: env.APP_ICON_FOREGROUND, monochromeImage: env.APP_ICON_MONOCHROME }
   : env.APP_ICON
     ? null
-    : facts.defaultAdaptiveIcon;
+    : nativeFacts.defaultAdaptiveIcon;
 
 export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   ...config,
@@ -55,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   // package.json holds the one version number; raise it there.
   version,
   orientation: 'portrait',
-  icon: env.APP_ICON ?? facts.defaultAppIcon,
+  icon: env.APP_ICON ?? nativeFacts.defaultAppIcon,
   android: {
     ...(adaptiveLayers && { adaptiveIcon: { ...adaptiveLayers, backgroundColor: facts.brandColor } }),
     package: env.ANDROID_PACKAGE ?? 'com.example.shop',
@@ -64,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     // The web view's file picker offers the camera through the camera app only
     // while CAMERA is not declared; declared but not granted, choosing it
     // fails. Blocking it also strips it from any library's manifest.
-    blockedPermissions: facts.blockedAndroidPermissions,
+    blockedPermissions: nativeFacts.blockedAndroidPermissions,
     intentFilters: [
       {
         action: 'VIEW',
@@ -80,12 +79,12 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     associatedDomains: [`applinks:${site.hostname}`],
     // The required-reason APIs of pods that bring no manifest of their own:
     // React Native Firebase's and the ads wrapper's use of UserDefaults.
-    privacyManifests: facts.iosPrivacyManifest,
+    privacyManifests: nativeFacts.iosPrivacyManifest,
     infoPlist: {
       // A file field in a page offers "Take Photo"; without these texts iOS
       // ends the app the moment the camera or the library is asked for. The
       // tracking question's text is among them.
-      ...facts.iosUsageDescriptions,
+      ...nativeFacts.iosUsageDescriptions,
       // iOS draws its own texts in the app (the upload sheet, pickers, the
       // copy menu) in one of the languages the app declares: Arabic, as on
       // the customer's phone, or English for every other language.
@@ -95,7 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     },
   },
   // Writes ar.lproj, which is what makes iOS count Arabic as the app's own.
-  locales: { ar: { ios: facts.iosUsageDescriptions } },
+  locales: { ar: { ios: nativeFacts.iosUsageDescriptions } },
   plugins: [
     // Dark icons over the white launch screen; the app turns them light over
     // the brand-coloured strip at the hand-over.
@@ -114,7 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
         // The small icon of every notification, ours and those FCM shows:
         // Android draws only its alpha, so it is the glyph's silhouette,
         // with the brand colour as the accent behind it.
-        icon: facts.notificationIconImage,
+        icon: nativeFacts.notificationIconImage,
         color: facts.brandColor,
       },
     ],
@@ -126,7 +125,7 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
         // Measurement starts once the consent step has let the SDK start.
         delayAppMeasurementInit: true,
         // Google's published list, so installs can be attributed without the IDFA.
-        skAdNetworkItems: facts.skAdNetworkItems,
+        skAdNetworkItems: nativeFacts.skAdNetworkItems,
         // The tracking text is written once, with the other usage texts
         // (ios.infoPlist), not by this plugin or the tracking one.
       },

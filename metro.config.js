@@ -1,5 +1,13 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { canonicalSettings } = require('./src/build_settings');
+
+// The shop's build settings are checked, and written in the form the app
+// reads them, before any module is transformed: the bundle inlines them as
+// they are and carries none of the checks. Transform workers start after
+// this file has run, with this environment.
+Object.assign(process.env, canonicalSettings(process.env));
+
 const config = getDefaultConfig(__dirname);
 
 // Release bundles inline EXPO_PUBLIC_* values while transforming, but Metro's

@@ -35,8 +35,13 @@ const references = {
   ].join('\n'),
 };
 
-function exportAndroid(projectDir, outDir, extraArgs = []) {
-  expoExport(projectDir, 'android', outDir, {}, extraArgs);
+/**
+ * Exported as a release build compiles it: with source maps, hermesc runs
+ * with -O -output-source-map, the React Native Gradle plugin's and Xcode
+ * script's flags, which keep the debug information out of the shipped bytecode.
+ */
+function exportAndroid(projectDir, outDir) {
+  expoExport(projectDir, 'android', outDir, {}, ['--source-maps']);
   const bundleDir = path.join(outDir, '_expo/static/js/android');
   const [bundle] = fs.readdirSync(bundleDir).filter((file) => file.endsWith('.hbc'));
   return fs.statSync(path.join(bundleDir, bundle)).size;
@@ -65,9 +70,8 @@ function main() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-bundle-'));
   try {
     const app = exportAndroid(root, path.join(scratch, 'app-out'));
-    // Exported again with source maps, which say which modules are in the bundle.
-    exportAndroid(root, path.join(scratch, 'app-mapped'), ['--source-maps']);
-    const devClient = devClientModules(path.join(scratch, 'app-mapped'));
+    // The source map says which modules are in the bundle.
+    const devClient = devClientModules(path.join(scratch, 'app-out'));
     const bare = exportAndroid(referenceApp(scratch, 'bare', references.bare), path.join(scratch, 'bare-out'));
     const floor = exportAndroid(referenceApp(scratch, 'floor', references.floor), path.join(scratch, 'floor-out'));
     const overhead = app - floor;

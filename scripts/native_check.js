@@ -12,6 +12,7 @@ const plist = require('@expo/plist').default;
 const xml2js = require('xml2js');
 
 const { parseSiteAddress } = require('../src/build_settings');
+const nativeFacts = require('../native_facts.json');
 const facts = require('../src/shared_facts.json');
 const { version } = require('../package.json');
 const { root, runExpo } = require('./expo_export');
@@ -216,7 +217,7 @@ function findProblems(dir, env = process.env) {
       `Android: the ${permission} permission is missing from ${manifestFile}`,
     );
   }
-  for (const permission of facts.blockedAndroidPermissions) {
+  for (const permission of nativeFacts.blockedAndroidPermissions) {
     expect(
       !permissions.includes(permission),
       `Android: ${permission} is declared; with it the web view's file picker can no longer offer the camera`,
@@ -229,7 +230,7 @@ function findProblems(dir, env = process.env) {
   const intents = queryIntents(manifest);
   const views = (scheme) => (intent) =>
     intent.actions.includes('android.intent.action.VIEW') && intent.schemes.includes(scheme);
-  for (const scheme of facts.launchedSchemes) {
+  for (const scheme of nativeFacts.launchedSchemes) {
     expect(intents.some(views(scheme)), `Android: no <queries> entry for VIEW of "${scheme}:" addresses, so they could never be launched`);
   }
   expect(
@@ -248,9 +249,9 @@ function findProblems(dir, env = process.env) {
   // Ours and the pushes FCM shows itself: the glyph's silhouette, on the brand accent.
   for (const owner of ['expo.modules.notifications', 'com.google.firebase.messaging']) {
     expect(
-      metaData.get(`${owner}.default_notification_icon`)?.['android:resource'] === facts.notificationIcon &&
-        metaData.get(`${owner}.default_notification_color`)?.['android:resource'] === facts.notificationIconColor,
-      `Android: ${owner}'s notification icon and colour are not ${facts.notificationIcon} on ${facts.notificationIconColor}`,
+      metaData.get(`${owner}.default_notification_icon`)?.['android:resource'] === nativeFacts.notificationIcon &&
+        metaData.get(`${owner}.default_notification_color`)?.['android:resource'] === nativeFacts.notificationIconColor,
+      `Android: ${owner}'s notification icon and colour are not ${nativeFacts.notificationIcon} on ${nativeFacts.notificationIconColor}`,
     );
   }
   // The shop's own links open the app, verified against the site's files.
@@ -343,8 +344,8 @@ function findProblems(dir, env = process.env) {
     `Android: firebase.json does not send pushes shown by FCM to the "${facts.notificationChannelId}" channel`,
   );
   expect(
-    firebaseSettings?.messaging_android_notification_color === facts.notificationIconColor,
-    `firebase.json: messaging_android_notification_color is not ${facts.notificationIconColor}; the push library's own entry would then clash with the app's`,
+    firebaseSettings?.messaging_android_notification_color === nativeFacts.notificationIconColor,
+    `firebase.json: messaging_android_notification_color is not ${nativeFacts.notificationIconColor}; the push library's own entry would then clash with the app's`,
   );
   expect(firebaseSettings?.crashlytics_debug_enabled === false, 'firebase.json: crashlytics_debug_enabled is not false, so development builds would send crash reports');
 
@@ -354,11 +355,11 @@ function findProblems(dir, env = process.env) {
   const info = appDir ? readPlist(dir, `${appDir}/Info.plist`) : null;
   expect(info !== null, 'iOS: no readable Info.plist was generated');
   const querySchemes = info?.LSApplicationQueriesSchemes ?? [];
-  for (const scheme of facts.launchedSchemes) {
+  for (const scheme of nativeFacts.launchedSchemes) {
     expect(querySchemes.includes(scheme), `iOS: LSApplicationQueriesSchemes lacks "${scheme}"`);
   }
   expect((info?.UIBackgroundModes ?? []).includes('remote-notification'), 'iOS: the remote-notification background mode is missing');
-  for (const [key, text] of Object.entries(facts.iosUsageDescriptions)) {
+  for (const [key, text] of Object.entries(nativeFacts.iosUsageDescriptions)) {
     expect(
       info?.[key] === text && /[\u0600-\u06FF]/.test(text),
       `iOS: ${key} is not the app's Arabic text; without it iOS ends the app when a page's file field asks for it`,
@@ -367,7 +368,7 @@ function findProblems(dir, env = process.env) {
   expect(/^ca-app-pub-\d+~\d+$/.test(info?.GADApplicationIdentifier ?? ''), 'iOS: GADApplicationIdentifier is missing or malformed');
   expect(info?.GADDelayAppMeasurementInit === true, 'iOS: ad measurement does not wait for consent (GADDelayAppMeasurementInit)');
   const skAdNetworks = (info?.SKAdNetworkItems ?? []).map((item) => item?.SKAdNetworkIdentifier);
-  const missingNetworks = facts.skAdNetworkItems.filter((id) => !skAdNetworks.includes(id));
+  const missingNetworks = nativeFacts.skAdNetworkItems.filter((id) => !skAdNetworks.includes(id));
   expect(missingNetworks.length === 0, `iOS: SKAdNetworkItems lacks ${missingNetworks.length} of Google's identifiers (${missingNetworks.slice(0, 3).join(', ')}…)`);
   expect(
     info?.UIStatusBarStyle === 'UIStatusBarStyleDarkContent' && info?.UIViewControllerBasedStatusBarAppearance === false,
@@ -377,7 +378,7 @@ function findProblems(dir, env = process.env) {
   const arabicStrings = appDir ? read(dir, `${appDir}/Supporting/ar.lproj/InfoPlist.strings`) : '';
   expect(
     ['en', 'ar'].every((language) => (info?.CFBundleLocalizations ?? []).includes(language)) &&
-      Object.entries(facts.iosUsageDescriptions).every(([key, text]) => arabicStrings.includes(`${key} = "${text}";`)) &&
+      Object.entries(nativeFacts.iosUsageDescriptions).every(([key, text]) => arabicStrings.includes(`${key} = "${text}";`)) &&
       /ar\.lproj\/InfoPlist\.strings/.test(appDir ? read(dir, `${appDir}.xcodeproj/project.pbxproj`) : ''),
     'iOS: the app does not declare Arabic beside English (CFBundleLocalizations, ar.lproj/InfoPlist.strings), so iOS draws its own texts in English',
   );
@@ -406,7 +407,7 @@ function findProblems(dir, env = process.env) {
       (entry) => `${entry.NSPrivacyAccessedAPIType}:${(entry.NSPrivacyAccessedAPITypeReasons ?? []).join(',')}`,
     );
     expect(
-      facts.iosPrivacyManifest.NSPrivacyAccessedAPITypes.every((entry) =>
+      nativeFacts.iosPrivacyManifest.NSPrivacyAccessedAPITypes.every((entry) =>
         declared.some((found) => found.startsWith(`${entry.NSPrivacyAccessedAPIType}:`) && entry.NSPrivacyAccessedAPITypeReasons.every((reason) => found.includes(reason))),
       ) && read(dir, `${appDir}.xcodeproj/project.pbxproj`).includes('PrivacyInfo.xcprivacy in Resources'),
       'iOS: PrivacyInfo.xcprivacy does not declare UserDefaults (CA92.1) for the pods that use it, or is not in the app',
@@ -419,10 +420,10 @@ function findProblems(dir, env = process.env) {
     );
     // Drawn from the configured icon at its own size, so its corner is the configured one's.
     const iosIcon = path.join(dir, appDir, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
-    const configured = firstPixelOf(path.resolve(dir, env.APP_ICON ?? facts.defaultAppIcon));
+    const configured = firstPixelOf(path.resolve(dir, env.APP_ICON ?? nativeFacts.defaultAppIcon));
     expect(
       fs.existsSync(iosIcon) && (configured === null || firstPixelOf(iosIcon) === configured),
-      `iOS: the app icon is not the one APP_ICON names (${env.APP_ICON ?? facts.defaultAppIcon})`,
+      `iOS: the app icon is not the one APP_ICON names (${env.APP_ICON ?? nativeFacts.defaultAppIcon})`,
     );
     const colorset = readJson(dir, `${appDir}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`);
     const shown = colorset?.colors?.[0]?.color?.components ?? {};

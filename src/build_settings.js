@@ -1,9 +1,12 @@
 // @ts-check
-// Build-time settings that must be right before anything is built. The app
-// reads them through src/config.ts; app.config.ts runs the same checks, so a
-// bad value stops `expo export`, `expo prebuild` and `expo start` at once
-// with a message naming it, rather than a built app failing at start-up.
+// Build-time settings that must be right before anything is built. They are
+// checked, and written in one canonical form, before any module of the app
+// is transformed (metro.config.js) and when the app config is read
+// (app.config.ts): a bad value stops `expo export`, `expo prebuild` and
+// `expo start` at once with a message naming it. The bundle then inlines the
+// canonical values and carries none of these checks (src/config.ts).
 const { originOf } = require('./web_origin');
+const { version } = require('../package.json');
 
 /**
  * The variables a shop sets for its own build. Tests and the demo preview
@@ -171,18 +174,24 @@ function parseInAppOrigins(list) {
 }
 
 /**
- * Whether an origin (as originOf gives it) is one of the listed ones.
- * @param {readonly InAppOrigin[]} listed
- * @param {string | null} origin
+ * The settings the app reads, checked and in the form it reads them: the
+ * shop address in ASCII with its trailing "/", the five tab paths, the
+ * in-app origins (a wildcard entry keeps its "https://*." mark), and the
+ * version from package.json. Throws a message naming a bad setting.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string>}
  */
-function isListedOrigin(listed, origin) {
-  if (origin === null) return false;
-  return listed.some((entry) => {
-    if (!entry.subdomains) return entry.origin === origin;
-    // Below the domain, on its port: "x.y.bank.example:8443" for "https://*.bank.example:8443".
-    const domain = entry.origin.slice('https://'.length);
-    return origin.startsWith('https://') && origin.endsWith(`.${domain}`);
-  });
+function canonicalSettings(env) {
+  const siteAddress = parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS);
+  return {
+    EXPO_PUBLIC_SITE_ADDRESS: siteAddress,
+    EXPO_PUBLIC_TAB_PATHS: parseTabPaths(env.EXPO_PUBLIC_TAB_PATHS, siteAddress).join(','),
+    EXPO_PUBLIC_IN_APP_ORIGINS: parseInAppOrigins(env.EXPO_PUBLIC_IN_APP_ORIGINS)
+      .map(({ origin, subdomains }) => (subdomains ? origin.replace('https://', wildcardPrefix) : origin))
+      .join(','),
+    // Read from package.json here, so the bundle does not carry all of it.
+    EXPO_PUBLIC_APP_VERSION: version,
+  };
 }
 
-module.exports = { isListedOrigin, parseInAppOrigins, parseSiteAddress, parseTabPaths, shopSettingNames };
+module.exports = { canonicalSettings, parseInAppOrigins, parseSiteAddress, parseTabPaths, shopSettingNames };

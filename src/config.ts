@@ -1,18 +1,24 @@
 // Everything the app is tuned by, in one place. Values are compiled in; the
-// EXPO_PUBLIC_* names are read by the bundler at build time, never at run time.
-// Facts the native build and its checks need as well live in shared_facts.json.
-import { version } from '../package.json';
-import { isListedOrigin, parseInAppOrigins, parseSiteAddress, parseTabPaths, type InAppOrigin } from './build_settings';
+// EXPO_PUBLIC_* names are read by the bundler at build time, never at run
+// time, and were checked and put in canonical form before that
+// (src/build_settings.js, run by metro.config.js). Facts the native build
+// and its checks need as well live in shared_facts.json; those only they
+// need, in native_facts.json, stay out of the bundle.
 import facts from './shared_facts.json';
 import { originOf } from './web_origin';
 
-/** The shop's base address; tab start addresses append a path to it. */
-export const siteAddress: string = parseSiteAddress(process.env.EXPO_PUBLIC_SITE_ADDRESS);
+function built(name: string, value: string | undefined): string {
+  if (value === undefined) throw new Error(`${name} was not set by the build (metro.config.js)`);
+  return value;
+}
+
+/** The shop's base address, ending in "/"; tab start addresses append a path to it. */
+export const siteAddress: string = built('EXPO_PUBLIC_SITE_ADDRESS', process.env.EXPO_PUBLIC_SITE_ADDRESS);
 
 const siteOrigin = originOf(siteAddress);
 
 /** Each tab's path below `siteAddress`, in bar order; empty for the site root. */
-export const tabPaths: readonly string[] = parseTabPaths(process.env.EXPO_PUBLIC_TAB_PATHS, siteAddress);
+export const tabPaths: readonly string[] = built('EXPO_PUBLIC_TAB_PATHS', process.env.EXPO_PUBLIC_TAB_PATHS).split(',');
 
 /**
  * Whether an address belongs to the shop. Comparing whole origins (scheme,
@@ -38,19 +44,32 @@ export function isPrivacyOptionsLink(address: string): boolean {
   return [new URL(privacyOptionsAddress).pathname, `${new URL(privacyOptionsAddress).pathname}/`].includes(pathname);
 }
 
-/** Other origins the shop lets load inside the app; empty unless set at build time. */
-export const inAppOrigins: readonly InAppOrigin[] = parseInAppOrigins(process.env.EXPO_PUBLIC_IN_APP_ORIGINS);
+const wildcard = 'https://*.';
+
+/**
+ * Other origins the shop lets load inside the app; empty unless set at build
+ * time. "https://*.bank.example" stands for every host below bank.example,
+ * at any depth, on its port; not for bank.example itself.
+ */
+const inAppOrigins: readonly string[] = (process.env.EXPO_PUBLIC_IN_APP_ORIGINS ?? '').split(',').filter(Boolean);
+
+function isListedOrigin(origin: string | null): boolean {
+  if (origin === null) return false;
+  return inAppOrigins.some((listed) =>
+    listed.startsWith(wildcard) ? origin.startsWith('https://') && origin.endsWith(`.${listed.slice(wildcard.length)}`) : origin === listed,
+  );
+}
 
 /** Whether a navigation stays in the app: the shop, or an origin it listed. */
 export function loadsInApp(address: string): boolean {
-  return isInSite(address) || isListedOrigin(inAppOrigins, originOf(address));
+  return isInSite(address) || isListedOrigin(originOf(address));
 }
 
 /**
  * Added to the web view's user agent, so the shop's site can tell it runs in
  * the app (to hide a "get our app" banner, say) without any bridge.
  */
-export const userAgentSuffix = `ShopApp/${version}`;
+export const userAgentSuffix = `ShopApp/${process.env.EXPO_PUBLIC_APP_VERSION}`;
 
 /** Left empty in the shipped build; set the real unit at build time. */
 export const interstitialAdUnitId: string =
