@@ -37,11 +37,13 @@ export function isInSite(address: string): boolean {
  */
 export const privacyOptionsAddress = `${siteAddress}app-privacy-options`;
 
+const privacyOptionsPath = new URL(privacyOptionsAddress).pathname;
+
 /** Whether an address is that link, whatever its query, fragment or trailing "/". */
 export function isPrivacyOptionsLink(address: string): boolean {
   if (!isInSite(address)) return false;
   const { pathname } = new URL(address);
-  return [new URL(privacyOptionsAddress).pathname, `${new URL(privacyOptionsAddress).pathname}/`].includes(pathname);
+  return pathname === privacyOptionsPath || pathname === `${privacyOptionsPath}/`;
 }
 
 const wildcard = 'https://*.';
