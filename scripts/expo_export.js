@@ -6,8 +6,11 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
+const { shopSettingNames } = require('../src/build_settings');
+
 // How the app config reports a bad build setting: the setting's name first.
-const settingProblem = /^(?:Error: )?([A-Z][A-Z0-9_]+: .+)$/m;
+// Only the shop's own names count, so "ENOENT: …" and the like keep their context.
+const settingProblem = new RegExp(`^(?:Error: )?((?:${shopSettingNames.join('|')}): .+)$`, 'm');
 
 /**
  * Runs the Expo CLI in `projectDir` without asking Expo's servers anything.

@@ -9,8 +9,9 @@ const { originOf } = require('./web_origin');
 const { version } = require('../package.json');
 
 /**
- * The variables a shop sets for its own build. Tests and the demo preview
- * clear them, so that they see the shipped defaults whatever the shell holds.
+ * The variables a shop sets for its own build. The tests, and the demo build
+ * the browser tests use, clear them, so that they see the shipped defaults
+ * whatever the shell holds.
  */
 const shopSettingNames = [
   'EXPO_PUBLIC_SITE_ADDRESS',
@@ -194,4 +195,4 @@ function canonicalSettings(env) {
   };
 }
 
-module.exports = { canonicalSettings, parseInAppOrigins, parseSiteAddress, parseTabPaths, shopSettingNames };
+module.exports = { canonicalSettings, parseSiteAddress, shopSettingNames };

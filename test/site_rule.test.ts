@@ -145,6 +145,41 @@ describe('the build with a bad build-time setting', () => {
   }, 60_000);
 });
 
+describe('the bundler\'s own view of the settings', () => {
+  // metro.config.js runs before any module is transformed; what it leaves in
+  // the environment is what the bundle inlines.
+  const seenByBundler = (settings: Record<string, string>) => {
+    const { spawnSync } = require('node:child_process') as typeof import('node:child_process');
+    const names = ['EXPO_PUBLIC_SITE_ADDRESS', 'EXPO_PUBLIC_TAB_PATHS', 'EXPO_PUBLIC_IN_APP_ORIGINS', 'EXPO_PUBLIC_APP_VERSION'];
+    return spawnSync(
+      process.execPath,
+      ['-e', `require('./metro.config.js'); console.log(JSON.stringify(${JSON.stringify(names)}.map((name) => process.env[name])))`],
+      { cwd: require('node:path').join(__dirname, '..'), env: { ...process.env, ...settings }, encoding: 'utf8' },
+    );
+  };
+
+  it('are checked and written in canonical form before anything is bundled', () => {
+    const result = seenByBundler({
+      EXPO_PUBLIC_SITE_ADDRESS: ' https://متجر.example/store ',
+      EXPO_PUBLIC_TAB_PATHS: ' account , orders , cart , shop/ , ',
+      EXPO_PUBLIC_IN_APP_ORIGINS: 'https://*.Bank.example, https://bücher.example',
+    });
+    expect(result.status).toBe(0);
+    expect(JSON.parse(result.stdout)).toEqual([
+      'https://xn--pgbep1f.example/store/',
+      'account,orders,cart,shop/,',
+      'https://*.bank.example,https://xn--bcher-kva.example',
+      require('../package.json').version,
+    ]);
+  }, 30_000);
+
+  it('stop the bundler on a bad one, naming it', () => {
+    const result = seenByBundler({ EXPO_PUBLIC_TAB_PATHS: '/profile,b,c,,' });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('EXPO_PUBLIC_TAB_PATHS: "/profile" starts with "/"');
+  }, 30_000);
+});
+
 describe('host names in their ASCII form, as web views report them', () => {
   const { domainToASCII } = require('node:url') as typeof import('node:url');
   const { asciiHost } = require('../src/web_origin') as typeof import('../src/web_origin');

@@ -65,15 +65,14 @@ type Cover = 'loading' | 'error' | null;
  */
 function useWayOut() {
   const lastHandedOut = useRef<string | null>(null);
+  const handOut = (address: string) => {
+    lastHandedOut.current = address;
+    detach(_launchURL(address));
+  };
   return {
-    handOut: (address: string) => {
-      lastHandedOut.current = address;
-      detach(_launchURL(address));
-    },
+    handOut,
     handOutOnce: (address: string) => {
-      if (lastHandedOut.current === address) return;
-      lastHandedOut.current = address;
-      detach(_launchURL(address));
+      if (lastHandedOut.current !== address) handOut(address);
     },
   };
 }
