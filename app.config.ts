@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 import withCrashlyticsSymbols from './plugins/with_crashlytics_symbols';
 import withLeftToRightLayout from './plugins/with_left_to_right_layout';
-import { canonicalSettings } from './src/build_settings';
+import { canonicalSettings } from './src/build/build_settings';
 import nativeFacts from './native_facts.json';
 import facts from './src/shared_facts.json';
 

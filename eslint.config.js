@@ -17,6 +17,21 @@ const vendorSdks = [
 ];
 const vendorMessage = 'Platform SDKs are used only inside src/platform/; import the module there instead.';
 
+// Only the site rule (src/site/site_rule.ts) says which addresses are the
+// shop's and which load inside; the host conversion and the origin-entry
+// parser it is built on stay in its folder and the build's checks.
+const siteRuleParts = ['**/site/web_origin', '**/site/origin_entries'];
+const siteRuleMessage = 'Only src/site/ decides which addresses are the shop\'s; import isInSite or loadsInApp from site/site_rule.';
+
+const vendorRule = {
+  paths: [
+    ...vendorSdks.map((name) => ({ name, message: vendorMessage })),
+    { name: 'react-native', importNames: ['Linking'], message: vendorMessage },
+  ],
+  patterns: [{ group: vendorSdks.map((name) => `${name}/*`), message: vendorMessage }],
+};
+const siteRule = { patterns: [{ group: siteRuleParts, message: siteRuleMessage }] };
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*'] },
@@ -27,20 +42,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**', 'index.ts'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/site/**', 'src/build/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...vendorSdks.map((name) => ({ name, message: vendorMessage })),
-            { name: 'react-native', importNames: ['Linking'], message: vendorMessage },
-          ],
-          patterns: [{ group: vendorSdks.map((name) => `${name}/*`), message: vendorMessage }],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: vendorRule.paths, patterns: [...vendorRule.patterns, ...siteRule.patterns] }],
     },
   },
+  { files: ['src/platform/**'], rules: { 'no-restricted-imports': ['error', siteRule] } },
+  { files: ['src/site/**', 'src/build/**'], rules: { 'no-restricted-imports': ['error', vendorRule] } },
   {
     // Tests load modules into fresh registries and mock factories on purpose.
     files: ['test/**/*.ts', 'test/**/*.tsx'],

@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 
 import { App, main } from './src/main';
 import { holdLaunchScreen, releaseLaunchScreen } from './src/platform/launch_screen';
-import { detach } from './src/uncaught_errors';
+import { reportIfRejected } from './src/reporting/uncaught_errors';
 
 holdLaunchScreen();
-detach(
+reportIfRejected(
   main().catch((error: unknown) => {
     // No screen of the app follows a failed start; don't leave the launch
     // screen up as if it were still coming.

@@ -7,4 +7,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
   clearMocks: true,
+  // A cold transform cache under a full run (the native check bundles beside
+  // it) can take a first test past Jest's 5 s default.
+  testTimeout: 30_000,
 };

@@ -1,6 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { canonicalSettings } = require('./src/build_settings');
+const { canonicalSettings } = require('./src/build/build_settings');
 
 // The shop's build settings are checked, and written in the form the app
 // reads them, before any module is transformed: the bundle inlines them as

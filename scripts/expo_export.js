@@ -6,7 +6,7 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 
-const { shopSettingNames } = require('../src/build_settings');
+const { shopSettingNames } = require('../src/build/build_settings');
 
 // How the app config reports a bad build setting: the setting's name first.
 // Only the shop's own names count, so "ENOENT: …" and the like keep their context.

@@ -11,7 +11,7 @@ const zlib = require('node:zlib');
 const plist = require('@expo/plist').default;
 const xml2js = require('xml2js');
 
-const { parseSiteAddress } = require('../src/build_settings');
+const { parseSiteAddress } = require('../src/build/build_settings');
 const nativeFacts = require('../native_facts.json');
 const facts = require('../src/shared_facts.json');
 const { version } = require('../package.json');

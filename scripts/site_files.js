@@ -6,7 +6,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { parseSiteAddress } = require('../src/build_settings');
+const { parseSiteAddress } = require('../src/build/build_settings');
 
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'dist', 'site-files', '.well-known');

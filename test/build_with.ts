@@ -1,4 +1,4 @@
-import { canonicalSettings } from '../src/build_settings';
+import { canonicalSettings } from '../src/build/build_settings';
 
 /**
  * A module as a build with these settings compiles it: the settings checked

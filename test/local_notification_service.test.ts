@@ -14,22 +14,19 @@ async function initialized() {
 }
 
 describe('local notification set-up', () => {
-  it('creates the app’s own channel with maximum importance, sound, vibration and badge', async () => {
+  it('creates the app’s own channel with maximum importance, vibration and badge, and the system sound', async () => {
     await initialized();
-    expect([...notificationFacility.channels]).toEqual([
-      [
-        'notification',
-        {
-          name: 'notification',
-          description: 'notification',
-          importance: AndroidImportance.MAX,
-          sound: 'default',
-          enableVibrate: true,
-          showBadge: true,
-          enableLights: false,
-        },
-      ],
-    ]);
+    expect([...notificationFacility.channels.keys()]).toEqual(['notification']);
+    expect(notificationFacility.channels.get('notification')).toMatchObject({
+      name: 'notification',
+      description: 'notification',
+      importance: AndroidImportance.MAX,
+      enableVibrate: true,
+      showBadge: true,
+    });
+    // A sound named here would be looked up as a file of the app's own; none
+    // named leaves the system's default notification sound.
+    expect(notificationFacility.channelRequests.get('notification')).not.toHaveProperty('sound');
   });
 
   it('presents our notifications while the app is in front, but not the pushes they are made from', async () => {

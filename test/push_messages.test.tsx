@@ -1,8 +1,8 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { render, screen } from '@testing-library/react-native';
 
-import { textOf } from '../src/console_text';
-import { backgroundHandler } from '../src/push_handling';
+import { textOf } from '../src/reporting/console_text';
+import { backgroundHandler } from '../src/push/push_handling';
 import { MainNavScreen } from '../src/screens/main_nav_screen';
 import { consoleLines } from './console_lines';
 import {

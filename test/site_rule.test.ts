@@ -1,4 +1,5 @@
-import { isInSite, siteAddress } from '../src/config';
+import { siteAddress } from '../src/config';
+import { isInSite } from '../src/site/site_rule';
 import { loadBuiltWith } from './build_with';
 
 describe('which addresses stay inside the app', () => {
@@ -29,7 +30,10 @@ describe('which addresses stay inside the app', () => {
 });
 
 const loadConfig = (settings: Record<string, string>) =>
-  loadBuiltWith(settings, () => require('../src/config') as typeof import('../src/config'));
+  loadBuiltWith(settings, () => ({
+    ...(require('../src/config') as typeof import('../src/config')),
+    ...(require('../src/site/site_rule') as typeof import('../src/site/site_rule')),
+  }));
 const withOrigins = (list: string) => loadConfig({ EXPO_PUBLIC_IN_APP_ORIGINS: list });
 const withSite = (address: string) => loadConfig({ EXPO_PUBLIC_SITE_ADDRESS: address });
 
@@ -182,7 +186,7 @@ describe('the bundler\'s own view of the settings', () => {
 
 describe('host names in their ASCII form, as web views report them', () => {
   const { domainToASCII } = require('node:url') as typeof import('node:url');
-  const { asciiHost } = require('../src/web_origin') as typeof import('../src/web_origin');
+  const { asciiHost } = require('../src/site/web_origin') as typeof import('../src/site/web_origin');
 
   it.each([
     'shop.example.com',

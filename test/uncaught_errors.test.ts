@@ -10,8 +10,8 @@ describe('the uncaught-error report', () => {
   });
 
   it('reports a detached failure as one line and lets the caller go on', async () => {
-    const { detach } = require('../src/uncaught_errors') as typeof import('../src/uncaught_errors');
-    expect(() => detach(Promise.reject(new Error('offline')))).not.toThrow();
+    const { reportIfRejected } = require('../src/reporting/uncaught_errors') as typeof import('../src/reporting/uncaught_errors');
+    expect(() => reportIfRejected(Promise.reject(new Error('offline')))).not.toThrow();
     await flushPromises();
     expect(errors.mock.calls).toEqual([['Uncaught error: Error: offline']]);
   });
@@ -20,8 +20,8 @@ describe('the uncaught-error report', () => {
     ['an Error, which keeps its stack', new Error('offline'), 'Uncaught error: Error: offline'],
     ['a value thrown that is no Error', 'no ad fill', 'Uncaught error: no ad fill'],
   ])('records %s as a crash report, the console line as before', async (_case, thrown, line) => {
-    const { detach } = require('../src/uncaught_errors') as typeof import('../src/uncaught_errors');
-    detach(Promise.reject(thrown));
+    const { reportIfRejected } = require('../src/reporting/uncaught_errors') as typeof import('../src/reporting/uncaught_errors');
+    reportIfRejected(Promise.reject(thrown));
     await flushPromises();
     expect(errors.mock.calls).toEqual([[line]]);
     expect(crashReports.recorded).toHaveLength(1);
@@ -32,8 +32,8 @@ describe('the uncaught-error report', () => {
 
   it('still writes its line when no crash report can be made', async () => {
     crashReports.available = false;
-    const { detach } = require('../src/uncaught_errors') as typeof import('../src/uncaught_errors');
-    detach(Promise.reject(new Error('offline')));
+    const { reportIfRejected } = require('../src/reporting/uncaught_errors') as typeof import('../src/reporting/uncaught_errors');
+    reportIfRejected(Promise.reject(new Error('offline')));
     await flushPromises();
     expect(errors.mock.calls).toEqual([['Uncaught error: Error: offline']]);
   });
@@ -53,7 +53,7 @@ describe('the uncaught-error report', () => {
         },
       };
       jest.isolateModules(() => {
-        (require('../src/uncaught_errors') as typeof import('../src/uncaught_errors')).installUncaughtErrorReport();
+        (require('../src/reporting/uncaught_errors') as typeof import('../src/reporting/uncaught_errors')).installUncaughtErrorReport();
       });
     });
     afterEach(() => {
@@ -86,7 +86,7 @@ describe('the uncaught-error report', () => {
     global.HermesInternal = { enablePromiseRejectionTracker: (options: Tracker) => trackers.push(options) };
     try {
       jest.isolateModules(() => {
-        const { installUncaughtErrorReport } = require('../src/uncaught_errors') as typeof import('../src/uncaught_errors');
+        const { installUncaughtErrorReport } = require('../src/reporting/uncaught_errors') as typeof import('../src/reporting/uncaught_errors');
         installUncaughtErrorReport();
         installUncaughtErrorReport();
       });

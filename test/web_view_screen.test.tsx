@@ -404,10 +404,22 @@ describe('web page screen: the error page loads again by itself', () => {
     expect(check).toMatchObject({ reachabilityUrl: 'https://shop.example.com/', useNativeReachability: false });
     await expect(check.reachabilityTest?.({ status: 404 } as Response)).resolves.toBe(true);
     await expect(check.reachabilityTest?.({ status: 503 } as Response)).resolves.toBe(false);
-    expect(check.reachabilityShouldRun?.()).toBe(true);
+    expect(network.listeners).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    // The watch's own instance is torn down with it, so its checks of the shop end.
     expect(network.listeners).toEqual([]);
-    expect(check.reachabilityShouldRun?.()).toBe(false);
+  });
+
+  it("leaves the library's shared instance, and whoever listens to it, alone", () => {
+    const heard: boolean[] = [];
+    const NetInfo = jest.requireMock('@react-native-community/netinfo').default;
+    NetInfo.addEventListener((state: { isConnected: boolean }) => heard.push(state.isConnected));
+    const view = failedPage();
+    setNetwork({ isConnected: false });
+    setNetwork({ isConnected: true });
+    expect(view.commands).toEqual(['reload']);
+    expect(network.sharedConfigurations).toEqual([]);
+    expect(heard).toEqual([true, false, true]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { isInSite, siteAddress, tabPaths } from '../config';
+import { siteAddress, tabPaths } from '../config';
+import { pathBelowSite } from '../site/site_rule';
 import type { WebViewScreenProps } from '../screens/web_view_screen';
 
 export interface NavBar {
@@ -30,22 +31,13 @@ export const tabs: readonly Tab[] = bar.map((item, index) => ({
 
 export const homeTabIndex = 4;
 
-const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
-
-/** A path below the shop address, as a tab's or a link's address has it, without its query. */
-function pathBelowSite(address: string): string | null {
-  const { pathname } = new URL(address);
-  const sitePath = new URL(siteAddress).pathname;
-  return pathname.startsWith(sitePath) ? withoutTrailingSlash(pathname.slice(sitePath.length)) : null;
-}
-
 /**
  * The tab a link of the shop belongs to: the one whose start path is the
  * link's path or a whole-segment prefix of it, the longest if several are;
  * the site root and anything else belong to Home.
  */
 export function tabIndexFor(address: string): number {
-  const path = isInSite(address) ? pathBelowSite(address) : null;
+  const path = pathBelowSite(address);
   let best = homeTabIndex;
   let bestLength = 0;
   if (path === null) return best;

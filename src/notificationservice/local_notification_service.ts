@@ -1,14 +1,15 @@
 import { notificationChannelId } from '../config';
-import { textOf } from '../console_text';
+import { textOf } from '../reporting/console_text';
 import * as localNotifications from '../platform/local_notifications';
 import type { AndroidChannel } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/push_client';
-import { detach } from '../uncaught_errors';
+import { reportIfRejected } from '../reporting/uncaught_errors';
 
-// Android importance 5 and priority 1; everything else (sound, vibration,
-// badge, auto-cancel, time stamp) stays at the facility's defaults. The small
-// icon, @mipmap/ic_launcher, is part of the native build (app.config.ts), and
-// pushes that FCM shows itself go to the same channel (firebase.json).
+// Android importance 5 and priority 1, with vibration and badge asked for
+// (platform/local_notifications.ts). The small icon, the shop's glyph as a
+// white silhouette (@drawable/notification_icon), and its accent colour are
+// part of the native build (app.config.ts); pushes that FCM shows itself go
+// to the same channel, with the same icon (firebase.json).
 export const notificationChannel: AndroidChannel = {
   id: notificationChannelId,
   name: 'notification',
@@ -50,7 +51,7 @@ export class LocalNotificationService {
   readonly notificationsPlugin = localNotifications;
 
   async initialize(): Promise<void> {
-    detach(this.notificationsPlugin.initializeLocalNotifications(notificationChannel, onNotificationSelected));
+    reportIfRejected(this.notificationsPlugin.initializeLocalNotifications(notificationChannel, onNotificationSelected));
   }
 
   async createanddisplaynotification(message: PushMessage): Promise<void> {

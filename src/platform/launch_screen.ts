@@ -1,13 +1,13 @@
 import * as LaunchScreen from 'expo-splash-screen';
 
-import { begin, detach } from '../uncaught_errors';
+import { runUnawaited, reportIfRejected } from '../reporting/uncaught_errors';
 
 /**
  * The system launch screen would otherwise vanish as soon as the root view
  * mounts, which is before our own splash has drawn anything.
  */
 export function holdLaunchScreen(): void {
-  detach(LaunchScreen.preventAutoHideAsync());
+  reportIfRejected(LaunchScreen.preventAutoHideAsync());
 }
 
 let released = false;
@@ -16,5 +16,5 @@ let released = false;
 export function releaseLaunchScreen(): void {
   if (released) return;
   released = true;
-  begin(LaunchScreen.hide);
+  runUnawaited(LaunchScreen.hide);
 }

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandColor, inactiveTabColor } from '../config';
-import { useKeyboardCover } from '../keyboard';
-import { takeWaitingLink, useIncomingLinks } from '../incoming_links';
+import { useKeyboardCover } from '../page/keyboard';
+import { takeWaitingLink, useIncomingLinks } from '../links/incoming_links';
 import { homeTabIndex, tabIndexFor, tabs } from '../my_class/my_navgation';
-import { subscribeToPushMessages } from '../push_handling';
+import { subscribeToPushMessages } from '../push/push_handling';
 import { WebViewScreen } from './web_view_screen';
 
 interface TabBarProps {

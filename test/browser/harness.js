@@ -6,7 +6,7 @@ const path = require('node:path');
 
 const { launchBrowser } = require('../../scripts/chromium');
 const { buildWeb, freePort, serve, host } = require('../../scripts/preview');
-const { shopSettingNames } = require('../../src/build_settings');
+const { shopSettingNames } = require('../../src/build/build_settings');
 
 // The demo shop is built with the shipped settings, whatever shop the shell is set up for.
 for (const name of shopSettingNames) delete process.env[name];

@@ -10,7 +10,9 @@ type ResponseListener = (response: Notifications.NotificationResponse) => void;
 export const notificationFacility = {
   handler: undefined as Notifications.NotificationHandler | undefined,
   responseListeners: [] as ResponseListener[],
+  /** Each channel as Android made it, and as the app asked for it. */
   channels: new Map<string, Record<string, unknown>>(),
+  channelRequests: new Map<string, Notifications.NotificationChannelInput>(),
   tray: [] as Request[],
   permissionRequests: 0,
 };
@@ -19,6 +21,7 @@ export function resetNotificationFacility(): void {
   notificationFacility.handler = undefined;
   notificationFacility.responseListeners = [];
   notificationFacility.channels = new Map();
+  notificationFacility.channelRequests = new Map();
   notificationFacility.tray = [];
   notificationFacility.permissionRequests = 0;
 }
@@ -69,6 +72,7 @@ const androidChannelDefaults = { sound: 'default', enableVibrate: false, showBad
 
 export async function setNotificationChannelAsync(id: string, input: Notifications.NotificationChannelInput) {
   recordCall('notifications.setNotificationChannel');
+  notificationFacility.channelRequests.set(id, input);
   const channel = { ...androidChannelDefaults, ...input };
   notificationFacility.channels.set(id, channel);
   return { id, ...channel };

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { siteAddress } from './config';
-import { onReturnToFront } from './foreground';
-import { onNetworkBack } from './platform/network';
+import { siteAddress } from '../config';
+import { useNetworkBack } from '../platform/network';
+import { onReturnToFront } from '../start_up/foreground';
 
 /**
  * While `waiting`, calls `retry` once for each sign that a failed page may
@@ -14,10 +14,9 @@ export function useRetryTriggers(waiting: boolean, retry: () => void): void {
   useEffect(() => {
     latest.current = retry;
   });
+  useNetworkBack(siteAddress, waiting, () => latest.current());
   useEffect(() => {
     if (!waiting) return undefined;
-    const again = () => latest.current();
-    const stops = [onNetworkBack(siteAddress, again), onReturnToFront(again)];
-    return () => stops.forEach((stop) => stop());
+    return onReturnToFront(() => latest.current());
   }, [waiting]);
 }

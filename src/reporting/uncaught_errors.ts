@@ -2,7 +2,7 @@
 // a crash report for the shop, and the app carries on. React Native only
 // tracks unhandled rejections in debug builds, so release builds would
 // otherwise drop them silently.
-import { recordError } from './platform/crash_reports';
+import { recordError } from '../platform/crash_reports';
 
 function describe(error: unknown): string {
   try {
@@ -21,7 +21,7 @@ export function reportUncaught(error: unknown): void {
 }
 
 /** Starts a task without waiting for it; a failure is reported, never thrown. */
-export function detach(task: Promise<unknown>): void {
+export function reportIfRejected(task: Promise<unknown>): void {
   task.catch(reportUncaught);
 }
 
@@ -31,10 +31,10 @@ export function detach(task: Promise<unknown>): void {
  * throw is reported the same way as a rejection and the caller goes on.
  * Returns what the step returned, or undefined when it threw.
  */
-export function begin<T>(step: () => T): T | undefined {
+export function runUnawaited<T>(step: () => T): T | undefined {
   try {
     const result = step();
-    if (result instanceof Promise) detach(result);
+    if (result instanceof Promise) reportIfRejected(result);
     return result;
   } catch (error) {
     reportUncaught(error);
@@ -78,7 +78,7 @@ let installed = false;
 
 /**
  * Records errors that reach the toolkit's global handler, and routes
- * rejections that escape `detach` (inside libraries, say) to the same report.
+ * rejections that escape `reportIfRejected` (inside libraries, say) to the same report.
  */
 export function installUncaughtErrorReport(): void {
   if (installed) return;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { loadsInApp } from './config';
-import { textOf } from './console_text';
-import { getLaunchLink, onLink } from './platform/app_links';
-import { begin } from './uncaught_errors';
+import { loadsInApp } from '../site/site_rule';
+import { textOf } from '../reporting/console_text';
+import { getLaunchLink, onLink } from '../platform/app_links';
+import { runUnawaited } from '../reporting/uncaught_errors';
 
 type Show = (address: string) => void;
 
@@ -25,8 +25,8 @@ function arrive(address: unknown): void {
 
 /** Links from other apps: the one that started the app, and those that come while it runs. */
 export function listenForLinks(): void {
-  begin(() => getLaunchLink().then(arrive));
-  begin(() => onLink(arrive));
+  runUnawaited(() => getLaunchLink().then(arrive));
+  runUnawaited(() => onLink(arrive));
 }
 
 /** The link that came before anyone could show it, taken once. */

@@ -1,12 +1,12 @@
-import { textOf } from './console_text';
-import { LocalNotificationService } from './notificationservice/local_notification_service';
+import { textOf } from '../reporting/console_text';
+import { LocalNotificationService } from '../notificationservice/local_notification_service';
 import {
   getLaunchPush,
   onForegroundPush,
   onPushOpenedApp,
   type PushMessage,
-} from './platform/push_client';
-import { begin, detach } from './uncaught_errors';
+} from '../platform/push_client';
+import { runUnawaited, reportIfRejected } from '../reporting/uncaught_errors';
 
 function logTitleAndBody(notification: NonNullable<PushMessage['notification']>): void {
   console.log(textOf(notification.title));
@@ -18,7 +18,7 @@ export function onForegroundMessage(message: PushMessage): void {
   if (!message.notification) return;
   logTitleAndBody(message.notification);
   console.log(`message.data11 ${textOf(message.data)}`);
-  detach(new LocalNotificationService().createanddisplaynotification(message));
+  reportIfRejected(new LocalNotificationService().createanddisplaynotification(message));
 }
 
 export function onOpenedAppMessage(message: PushMessage): void {
@@ -40,10 +40,10 @@ export function onInitialMessage(message: PushMessage | null): void {
  */
 export function subscribeToPushMessages(): () => void {
   const unsubscribes = [
-    begin(() => onPushOpenedApp(onOpenedAppMessage)),
-    begin(() => onForegroundPush(onForegroundMessage)),
+    runUnawaited(() => onPushOpenedApp(onOpenedAppMessage)),
+    runUnawaited(() => onForegroundPush(onForegroundMessage)),
   ];
-  begin(() => getLaunchPush().then(onInitialMessage));
+  runUnawaited(() => getLaunchPush().then(onInitialMessage));
   return () => unsubscribes.forEach((unsubscribe) => unsubscribe?.());
 }
 

@@ -5,8 +5,9 @@
 // (app.config.ts): a bad value stops `expo export`, `expo prebuild` and
 // `expo start` at once with a message naming it. The bundle then inlines the
 // canonical values and carries none of these checks (src/config.ts).
-const { originOf } = require('./web_origin');
-const { version } = require('../package.json');
+const { formatOriginEntry, parseOriginList } = require('../site/origin_entries');
+const { originOf } = require('../site/web_origin');
+const { version } = require('../../package.json');
 
 /**
  * The variables a shop sets for its own build. The tests, and the demo build
@@ -131,50 +132,6 @@ function parseTabPaths(setting, siteAddress) {
 }
 
 /**
- * An origin the shop lets load inside the app. `subdomains` makes it stand
- * for every host below its own at any depth, but not for its own host.
- * @typedef {{ origin: string, subdomains: boolean }} InAppOrigin
- */
-
-const wildcardPrefix = 'https://*.';
-
-/**
- * Comma-separated https origins whose pages load inside the app (a payment
- * page, a bank's 3-D Secure step). Each entry is a bare origin (a scheme, a
- * host and an optional port, nothing after it), or https://*.<domain>[:port]
- * for all subdomains of a domain, since a bank's pages come from many.
- * @param {string | undefined} list
- * @returns {InAppOrigin[]}
- */
-function parseInAppOrigins(list) {
-  return (list ?? '')
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '')
-    .map((entry) => {
-      const subdomains = entry.toLowerCase().startsWith(wildcardPrefix);
-      const rest = subdomains ? `https://${entry.slice(wildcardPrefix.length)}` : entry;
-      let origin = '';
-      try {
-        const url = new URL(rest);
-        // A bare origin has nothing after its host and port: no user, path, query or fragment.
-        const bare = url.protocol === 'https:' && url.href === `${url.origin}/` && !/[@?#]/.test(rest);
-        // Any other "*", written or escaped, would match nothing in a web view's address.
-        if (bare && !/\*|%2a/i.test(rest)) origin = originOf(rest) ?? '';
-      } catch {
-        // reported below
-      }
-      if (!origin) {
-        throw new Error(
-          `EXPO_PUBLIC_IN_APP_ORIGINS: "${entry}" is not a bare https origin such as https://pay.example.com, ` +
-            'nor https://*.<domain> for every subdomain of a domain',
-        );
-      }
-      return { origin, subdomains };
-    });
-}
-
-/**
  * The settings the app reads, checked and in the form it reads them: the
  * shop address in ASCII with its trailing "/", the five tab paths, the
  * in-app origins (a wildcard entry keeps its "https://*." mark), and the
@@ -187,8 +144,9 @@ function canonicalSettings(env) {
   return {
     EXPO_PUBLIC_SITE_ADDRESS: siteAddress,
     EXPO_PUBLIC_TAB_PATHS: parseTabPaths(env.EXPO_PUBLIC_TAB_PATHS, siteAddress).join(','),
-    EXPO_PUBLIC_IN_APP_ORIGINS: parseInAppOrigins(env.EXPO_PUBLIC_IN_APP_ORIGINS)
-      .map(({ origin, subdomains }) => (subdomains ? origin.replace('https://', wildcardPrefix) : origin))
+    // Payment pages and 3-D Secure steps of other origins that load in the app.
+    EXPO_PUBLIC_IN_APP_ORIGINS: parseOriginList('EXPO_PUBLIC_IN_APP_ORIGINS', env.EXPO_PUBLIC_IN_APP_ORIGINS)
+      .map(formatOriginEntry)
       .join(','),
     // Read from package.json here, so the bundle does not carry all of it.
     EXPO_PUBLIC_APP_VERSION: version,

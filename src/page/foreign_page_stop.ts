@@ -1,0 +1,34 @@
+import { useRef, type RefObject } from 'react';
+
+import type { EmbeddedWebViewHandle } from '../platform/web_view';
+import { loadsInApp } from '../site/site_rule';
+import type { WayOut } from './way_out';
+
+/**
+ * A top-frame address the rule refuses may still be reported as loading or
+ * shown. It is stopped at once and the view returns to the last shop page;
+ * it is never taken for where the page is. The returned check says whether
+ * an address reported was refused.
+ */
+export function useForeignPageStop(
+  view: RefObject<EmbeddedWebViewHandle | null>,
+  startAddress: string,
+  wayOut: WayOut,
+): (address: string) => boolean {
+  const lastShopAddress = useRef(startAddress);
+  const stoppedAddress = useRef<string | null>(null);
+  return (address) => {
+    if (loadsInApp(address)) {
+      lastShopAddress.current = address;
+      stoppedAddress.current = null;
+      return false;
+    }
+    if (stoppedAddress.current !== address) {
+      stoppedAddress.current = address;
+      console.log(`Page of another site stopped, back to ${lastShopAddress.current}: ${address}`);
+      view.current?.stopAndReplaceWith(lastShopAddress.current);
+      wayOut.handOutIfNotAlready(address);
+    }
+    return true;
+  };
+}
