@@ -7,8 +7,9 @@ import { loadInterstitial, type LoadedInterstitial } from './platform/ads';
 import { initializeFirebaseApp } from './platform/firebase_app';
 import { setBackgroundPushHandler } from './platform/push_client';
 import { backgroundHandler } from './push/push_handling';
-import { installUncaughtErrorReport, runUnawaited } from './reporting/uncaught_errors';
+import { describeThrown, installUncaughtErrorReport, runUnawaited } from './reporting/uncaught_errors';
 import { runAppFrame } from './start_up/app_frame';
+import { adMayShowNow, watchForAdPauses } from './start_up/ad_pauses';
 import { askInTurnThenRequestAd } from './start_up/first_launch_dialogs';
 import { onFirstForeground } from './start_up/foreground';
 
@@ -34,10 +35,12 @@ function startInterstitialSchedule(): void {
       onLoaded: (ad) => {
         interstitialAd = ad;
       },
-      onFailed: (error) => console.log(`InterstitialAd failed: ${String(error)}`),
+      onFailed: (error) => console.log(`InterstitialAd failed: ${describeThrown(error)}`),
     });
   runUnawaited(() => askInTurnThenRequestAd(requestAd));
-  runUnawaited(() => setInterval(() => interstitialAd?.show(), adIntervalMs));
+  watchForAdPauses();
+  // A tick at a moment the ad would interrupt passes; the next one offers it.
+  runUnawaited(() => setInterval(() => adMayShowNow() && interstitialAd?.show(), adIntervalMs));
 }
 
 /** Everything that needs a screen: a process started for a background push has none yet. */
@@ -45,7 +48,6 @@ function startWithScreen(): void {
   // Each step is started on its own, so one that fails leaves the rest running.
   runUnawaited(() => new LocalNotificationService().initialize());
   startInterstitialSchedule();
-  listenForLinks();
   runAppFrame();
 }
 
@@ -55,5 +57,8 @@ export async function main(): Promise<void> {
   // Registered within the bundle's first turn (the Firebase check settles at
   // once), before the push client can start a background task that needs it.
   setBackgroundPushHandler(backgroundHandler);
+  // From the start, even with no screen yet: iOS hands a link only to a
+  // listener that exists when it comes. It waits for the tab screen.
+  listenForLinks();
   onFirstForeground(startWithScreen);
 }

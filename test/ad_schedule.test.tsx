@@ -92,4 +92,76 @@ describe('interstitial ad schedule', () => {
     expect(fakes.callLog.filter((call) => call.startsWith('ads.'))).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  describe('at a moment the ad would interrupt', () => {
+    type Started = Awaited<ReturnType<typeof startApp>>;
+
+    it.each([
+      ['the keyboard is up', (app: Started) => app.fakes.showKeyboard(420, 340), (app: Started) => app.fakes.hideKeyboard()],
+      ['the app is in the background', (app: Started) => app.fakes.moveAppTo('background'), (app: Started) => app.fakes.moveAppTo('active')],
+      ['a system sheet covers the app (inactive)', (app: Started) => app.fakes.moveAppTo('inactive'), (app: Started) => app.fakes.moveAppTo('active')],
+    ])('lets a tick pass while %s, and shows the ad at the next', async (_case, interrupt, resume) => {
+      const app = await startApp();
+      app.ad.finishLoading();
+      interrupt(app);
+      jest.advanceTimersByTime(15_000);
+      expect(app.facility.showRequests).toEqual([]);
+      resume(app);
+      jest.advanceTimersByTime(15_000);
+      expect(app.facility.showRequests).toEqual([app.ad]);
+    });
+
+    it('lets ticks pass while the notification permission is being asked', async () => {
+      const app = loadApp();
+      app.fakes.consentGivenEarlier(false);
+      app.fakes.holdDialog('notifications.requestPermissions');
+      await app.main.main();
+      await flushPromises();
+      const [ad] = app.fakes.adsFacility.requested;
+      ad.finishLoading();
+      jest.advanceTimersByTime(30_000);
+      expect(app.fakes.adsFacility.showRequests).toEqual([]);
+      app.fakes.answerDialog('notifications.requestPermissions');
+      await flushPromises();
+      jest.advanceTimersByTime(15_000);
+      expect(app.fakes.adsFacility.showRequests).toEqual([ad]);
+    });
+
+    it('lets ticks pass while the consent choices are open again, and while a payment page shows', async () => {
+      process.env.EXPO_PUBLIC_IN_APP_ORIGINS = 'https://pay.gateway.example';
+      try {
+        const app = loadApp();
+        app.fakes.consentGivenEarlier(true);
+        app.rtl.render(<app.main.App />);
+        await app.rtl.act(() => app.main.main());
+        await app.rtl.act(flushPromises);
+        app.rtl.act(() => jest.advanceTimersByTime(2_300));
+        const [ad] = app.fakes.adsFacility.requested;
+        ad.finishLoading();
+        const view = app.fakes.theWebView();
+        app.fakes.startPage(view, 'https://shop.example.com/');
+        const ticks = (count: number) => app.rtl.act(() => jest.advanceTimersByTime(count * 15_000));
+
+        app.fakes.holdDialog('consent.showPrivacyOptionsForm');
+        expect(app.fakes.requestNavigation(view, 'https://shop.example.com/app-privacy-options')).toBe(false);
+        ticks(1);
+        expect(app.fakes.adsFacility.showRequests).toEqual([]);
+        await app.rtl.act(async () => {
+          app.fakes.answerDialog('consent.showPrivacyOptionsForm');
+          await flushPromises();
+        });
+
+        app.fakes.startPage(view, 'https://pay.gateway.example/session/42');
+        app.fakes.navigateTo(view, 'https://pay.gateway.example/session/42', true);
+        ticks(2);
+        expect(app.fakes.adsFacility.showRequests).toEqual([]);
+        app.fakes.startPage(view, 'https://shop.example.com/order-received/42');
+        app.fakes.navigateTo(view, 'https://shop.example.com/order-received/42', true);
+        ticks(1);
+        expect(app.fakes.adsFacility.showRequests).toEqual([ad]);
+      } finally {
+        delete process.env.EXPO_PUBLIC_IN_APP_ORIGINS;
+      }
+    });
+  });
 });

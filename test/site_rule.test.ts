@@ -2,6 +2,8 @@ import { siteAddress } from '../src/config';
 import { isInSite } from '../src/site/site_rule';
 import { loadBuiltWith } from './build_with';
 
+const { originOf } = require('../src/site/web_origin') as typeof import('../src/site/web_origin');
+
 describe('which addresses stay inside the app', () => {
   it('is built around the shipped shop address', () => {
     expect(siteAddress).toBe('https://shop.example.com/');
@@ -24,6 +26,11 @@ describe('which addresses stay inside the app', () => {
     ['a script address', 'javascript:alert(1)', false],
     ['an empty address', '', false],
     ['text that is no address', 'shop.example.com/cart', false],
+    ["a file the shop's page made", 'blob:https://shop.example.com/1f0e2d3c-4b5a-6978-8796-a5b4c3d2e1f0', true],
+    ["a file of another site's page", 'blob:https://attacker.net/1f0e2d3c', false],
+    ['a file of the shop over plain http', 'blob:http://shop.example.com/1f0e2d3c', false],
+    ['a blob inside a blob', 'blob:blob:https://shop.example.com/1f0e2d3c', false],
+    ['a blob of no address', 'blob:1f0e2d3c', false],
   ])('%s: %s → %s', (_case, address, inside) => {
     expect(isInSite(address)).toBe(inside);
   });
@@ -128,6 +135,7 @@ describe('the shop address set at build time', () => {
     ['plain http on a public host', 'http://shop.example.com/', 'plain http is allowed only for a loopback host'],
     ['another scheme', 'ftp://shop.example.com/', 'its scheme is ftp:'],
     ['text that is no address', 'not an address', 'it is not a web address'],
+    ['a host label too long for any host', `https://${'a'.repeat(64)}.example/`, 'its host has a label over 63 characters'],
   ])('refuses %s, naming the setting and the value', (_case, setting, why) => {
     expect(() => withSite(setting)).toThrow(`EXPO_PUBLIC_SITE_ADDRESS: "${setting}" cannot be the shop's address: ${why}`);
   });
@@ -200,7 +208,62 @@ describe('host names in their ASCII form, as web views report them', () => {
     '例え.テスト',
     'a.b.c.xn--pgbep1f.example',
     '127.0.0.1',
+    // The URL standard's mapping, not plain lower case.
+    'STRAẞE.example',
+    'ΣΟΦΙΑΣ.example',
+    'σοφιας.example',
+    'ｓｈｏｐ.example',
+    'ﻣﺘﺠﺮ.example',
+    'ⓢⓗⓞⓟ.example',
+    'ǅ.example',
+    'Ω.example',
   ])('%s as Node writes it', (host) => {
     expect(asciiHost(host)).toBe(domainToASCII(host));
+  });
+
+  it.each([
+    ['a soft hyphen, which the standard drops', 'sh\u00ADop.example'],
+    ['a joiner', 'a\u200Db.example'],
+    ['a dotted capital I', 'İstanbul.example'],
+    ['Cherokee', 'Ꭰ.example'],
+    ['an iota subscript', 'ᾈ.example'],
+    ['a compatibility form that holds a dot', 'a⒈example'],
+    ['Georgian capitals, whose status changed', 'Ⴀ.example'],
+    ['a mathematical capital sigma', '\u{1D6BA}x.example'],
+    ['a label of 64 letters', `${'a'.repeat(64)}.example`],
+    ['a label that is over 63 letters in ASCII form', `${'ب'.repeat(58)}.example`],
+    ['a host of 254 letters', `${'abcdefghi.'.repeat(25)}abcd`],
+  ])("calls no host the shop's where it is not certain to be: %s", (_case, host) => {
+    expect(asciiHost(host)).toBeNull();
+  });
+
+  it('decides a very long label at once, whatever its script', () => {
+    // Encoding is quadratic in a label's length; an intent may carry any host.
+    expect(asciiHost(`${'ب'.repeat(15_000)}.example`)).toBeNull();
+  });
+
+  it.each([
+    ['a capital sharp s', 'https://straße.example/', 'https://STRAẞE.example/cart'],
+    ['a final sigma in capitals', 'https://σοφιας.example/', 'https://ΣΟΦΙΑΣ.example/cart'],
+  ])('keeps %s, which the view loads as another host, out of the shop', (_case, shop, address) => {
+    const config = withSite(shop);
+    expect(config.isInSite(address)).toBe(false);
+    expect(originOf(address)).not.toBe(originOf(shop));
+  });
+
+  // Every code point, in two places of a label: wherever the app gives a host
+  // an ASCII form, Node gives it the same, unless that form is one Node would
+  // never write for any host (so no shop can have it).
+  it('never gives a host an ASCII form another shop could have where Node disagrees', () => {
+    const disagreements: string[] = [];
+    for (let point = 0x80; point < 0x30000; point += 1) {
+      if (point >= 0xd800 && point < 0xe000) continue;
+      const char = String.fromCodePoint(point);
+      for (const host of [`a${char}b.example`, `${char.toUpperCase()}x.example`]) {
+        const ours = asciiHost(host);
+        if (ours !== null && ours !== domainToASCII(host) && domainToASCII(ours) === ours) disagreements.push(host);
+      }
+    }
+    expect(disagreements).toEqual([]);
   });
 });

@@ -30,6 +30,43 @@ describe('the uncaught-error report', () => {
     else expect(recorded).toEqual(new Error('no ad fill'));
   });
 
+  // Anything can be thrown, even a value that throws when asked what it is.
+  const undescribable = {
+    toString() {
+      throw new Error('no text');
+    },
+    get [Symbol.toStringTag]() {
+      throw new Error('no tag');
+    },
+  };
+  const fixedLine = 'Uncaught error: a thrown value that cannot be described';
+
+  it.each([
+    ['a step that throws it', (report: typeof import('../src/reporting/uncaught_errors')) => {
+      expect(() =>
+        report.runUnawaited(() => {
+          throw undescribable;
+        }),
+      ).not.toThrow();
+    }],
+    ['a rejection with it', (report: typeof import('../src/reporting/uncaught_errors')) => {
+      report.reportIfRejected(Promise.reject(undescribable));
+    }],
+  ])('reports %s with a fixed text, and throws nothing itself', async (_case, fail) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fail(require('../src/reporting/uncaught_errors') as typeof import('../src/reporting/uncaught_errors'));
+      await flushPromises();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(errors.mock.calls).toEqual([[fixedLine]]);
+      expect(crashReports.recorded).toEqual([new Error('a thrown value that cannot be described')]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('still writes its line when no crash report can be made', async () => {
     crashReports.available = false;
     const { reportIfRejected } = require('../src/reporting/uncaught_errors') as typeof import('../src/reporting/uncaught_errors');
@@ -70,6 +107,13 @@ describe('the uncaught-error report', () => {
       expect(toolkitHandler).not.toHaveBeenCalled();
       jest.runAllTimers();
       expect(toolkitHandler).toHaveBeenCalledWith(fatal, true);
+    });
+
+    it('records a fatal value that cannot be described, and the toolkit still ends the app', () => {
+      expect(() => installedHandler(undescribable, true)).not.toThrow();
+      expect(crashReports.recorded).toEqual([new Error('a thrown value that cannot be described')]);
+      jest.runAllTimers();
+      expect(toolkitHandler).toHaveBeenCalledWith(undescribable, true);
     });
 
     it('records one that is not fatal and hands it on at once', () => {

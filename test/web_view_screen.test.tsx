@@ -461,6 +461,31 @@ describe('web page screen: a page of another site that loads anyway', () => {
     expect(view.commands).toEqual(['stopLoading']);
   });
 
+  it('is handed out again when it slips in a second time, after the shop page came back', async () => {
+    showPage();
+    const view = theWebView();
+    startPage(view, start);
+    for (let time = 0; time < 2; time += 1) {
+      startPage(view, foreign);
+      // The shop page the stop put back starts, which ends that way out.
+      startPage(view, start);
+    }
+    await flushPromises();
+    expect(launcher.opened).toEqual([foreign, foreign]);
+  });
+
+  it('leaves no error page over the shop page it put back when its own load fails', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    showPage();
+    const view = theWebView();
+    startPage(view, start);
+    startPage(view, foreign);
+    failLoad(view, foreign, -6, 'net::ERR_CONNECTION_REFUSED');
+    startPage(view, start);
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
   it('is never taken for where the page is: a crash after it brings back the shop page', () => {
     showPage();
     const view = theWebView();

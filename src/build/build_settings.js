@@ -51,6 +51,7 @@ function siteAddressProblem(text, url) {
   // Tab paths are appended to it, so nothing may follow its path.
   if (text.includes('?')) return 'it has a query';
   if (text.includes('#')) return 'it has a fragment';
+  if (!originOf(text)) return 'its host has a label over 63 characters or is over 253 in all';
   return null;
 }
 

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 
-import { loadsInApp } from '../site/site_rule';
-import { textOf } from '../reporting/console_text';
+import { openedPrivacyOptions } from '../page/navigation_decision';
+import { privacyOptionsKnown } from '../platform/ads';
 import { getLaunchLink, onLink } from '../platform/app_links';
+import { textOf } from '../reporting/console_text';
 import { runUnawaited } from '../reporting/uncaught_errors';
+import { isInSite, isPrivacyOptionsLink } from '../site/site_rule';
 
 type Show = (address: string) => void;
 
@@ -14,11 +16,25 @@ let show: Show | null = null;
 
 function arrive(address: unknown): void {
   if (typeof address !== 'string' || address === '') return;
-  // The verified links name only the shop, but an intent can carry anything.
-  if (!loadsInApp(address)) {
+  // The verified links name only the shop, but an intent can carry anything;
+  // a payment page loads inside only when the shop's own page goes there.
+  if (!isInSite(address)) {
     console.log(`Link to another site, not opened: ${textOf(address)}`);
     return;
   }
+  if (isPrivacyOptionsLink(address)) {
+    // The way back to the consent choices opens them over whatever is shown,
+    // where they must be offered; a launch link may come before that is known.
+    runUnawaited(async () => {
+      await privacyOptionsKnown();
+      if (!openedPrivacyOptions(address)) showOrKeep(address);
+    });
+    return;
+  }
+  showOrKeep(address);
+}
+
+function showOrKeep(address: string): void {
   if (show) show(address);
   else waiting = address;
 }

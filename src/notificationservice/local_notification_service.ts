@@ -3,7 +3,7 @@ import { textOf } from '../reporting/console_text';
 import * as localNotifications from '../platform/local_notifications';
 import type { AndroidChannel } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/push_client';
-import { reportIfRejected } from '../reporting/uncaught_errors';
+import { describeThrown, reportIfRejected } from '../reporting/uncaught_errors';
 
 // Android importance 5 and priority 1, with vibration and badge asked for
 // (platform/local_notifications.ts). The small icon, the shop's glyph as a
@@ -79,7 +79,7 @@ export class LocalNotificationService {
     } catch (error) {
       // Not shown, so a delivery again may still show it.
       if (messageId !== undefined) shownMessageIds.delete(messageId);
-      console.log(String(error));
+      console.log(describeThrown(error));
     }
   }
 }

@@ -4,20 +4,26 @@ import type { EmbeddedWebViewHandle } from '../platform/web_view';
 import { loadsInApp } from '../site/site_rule';
 import type { WayOut } from './way_out';
 
+export interface ForeignPageStop {
+  /** A page starts loading; true when it was refused and stopped. */
+  refusedStart(address: string): boolean;
+  /** The view shows an address; true when it was refused and stopped. */
+  refusedShown(address: string): boolean;
+}
+
 /**
  * A top-frame address the rule refuses may still be reported as loading or
  * shown. It is stopped at once and the view returns to the last shop page;
- * it is never taken for where the page is. The returned check says whether
- * an address reported was refused.
+ * it is never taken for where the page is.
  */
 export function useForeignPageStop(
   view: RefObject<EmbeddedWebViewHandle | null>,
   startAddress: string,
   wayOut: WayOut,
-): (address: string) => boolean {
+): ForeignPageStop {
   const lastShopAddress = useRef(startAddress);
   const stoppedAddress = useRef<string | null>(null);
-  return (address) => {
+  const refused = (address: string): boolean => {
     if (loadsInApp(address)) {
       lastShopAddress.current = address;
       stoppedAddress.current = null;
@@ -30,5 +36,13 @@ export function useForeignPageStop(
       wayOut.handOutIfNotAlready(address);
     }
     return true;
+  };
+  return {
+    refusedStart: (address) => {
+      if (refused(address)) return true;
+      wayOut.shopPageStarted();
+      return false;
+    },
+    refusedShown: refused,
   };
 }

@@ -1,6 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 
 import type { EmbeddedWebViewHandle, LoadFailure } from '../platform/web_view';
+import { loadsInApp } from '../site/site_rule';
 import { useRetryTriggers } from './retry_triggers';
 
 /** What lies over the web view: the loading view, our error page, or nothing. */
@@ -40,8 +41,11 @@ export function usePageCover(view: RefObject<EmbeddedWebViewHandle | null>, star
     // must not uncover the error page.
     pageStarted: () => setCover((current) => (current === 'loading' ? null : current)),
     loadFailed: ({ address, code, description }) => {
-      failedAddress.current = address || failedAddress.current;
       console.log(`Page could not be loaded: ${code} ${address} (${description})`);
+      // A page of another site that slipped in was stopped and the shop page
+      // put back: its failure is not the page's, whose own load decides.
+      if (address && !loadsInApp(address)) return;
+      failedAddress.current = address || failedAddress.current;
       // The failure may come before any page start; the error page must not stay covered.
       setCover('error');
     },

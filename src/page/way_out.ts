@@ -13,8 +13,10 @@ export async function _launchURL(address: string): Promise<void> {
 export interface WayOut {
   /** Gives the address to the other app the system has for it. */
   handOut(address: string): void;
-  /** The same, unless it is the address handed out last, which it was already. */
+  /** The same, unless this way out already handed it out. */
   handOutIfNotAlready(address: string): void;
+  /** A page of the shop started: whatever goes out next is a new way out. */
+  shopPageStarted(): void;
 }
 
 /**
@@ -22,17 +24,22 @@ export interface WayOut {
  * refused navigation hands its address over, and when the view loaded it
  * all the same (Android lets a navigation through when JavaScript is too
  * busy to answer in time), the reports of that load hand nothing over again.
+ * The way out ends when a shop page starts again, so the same outside link
+ * tapped once more goes out once more.
  */
 export function useWayOut(): WayOut {
-  const lastHandedOut = useRef<string | null>(null);
+  const handedOut = useRef<string | null>(null);
   const handOut = (address: string) => {
-    lastHandedOut.current = address;
+    handedOut.current = address;
     reportIfRejected(_launchURL(address));
   };
   return {
     handOut,
     handOutIfNotAlready: (address: string) => {
-      if (lastHandedOut.current !== address) handOut(address);
+      if (handedOut.current !== address) handOut(address);
+    },
+    shopPageStarted: () => {
+      handedOut.current = null;
     },
   };
 }

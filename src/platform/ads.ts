@@ -21,6 +21,10 @@ export interface InterstitialLoadEvents {
 // customers in the EEA, the UK and Switzerland among others; it also says
 // whether the app must offer a way back to the choices made.
 let privacyOptionsNeeded = false;
+let earlierRunRead: () => void = () => {};
+const earlierRunKnown = new Promise<void>((resolve) => {
+  earlierRunRead = resolve;
+});
 
 function remember(info: AdsConsentInfo): boolean {
   privacyOptionsNeeded = info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
@@ -29,17 +33,29 @@ function remember(info: AdsConsentInfo): boolean {
 
 /** Whether consent given in an earlier run already lets ads be requested; shows nothing. */
 export async function consentFromEarlierRun(): Promise<boolean> {
-  return remember(await AdsConsent.getConsentInfo());
+  try {
+    return remember(await AdsConsent.getConsentInfo());
+  } finally {
+    earlierRunRead();
+  }
+}
+
+/** Settles once what an earlier run stored has been read, or could not be. */
+export function privacyOptionsKnown(): Promise<void> {
+  return earlierRunKnown;
+}
+
+/** Brings the consent information up to date; rejects when that fails (offline, say). */
+export async function updateConsentInfo(): Promise<void> {
+  await AdsConsent.requestInfoUpdate();
 }
 
 /**
- * Brings the consent information up to date and shows the consent form where
- * it is required, answered before this settles. Resolves with whether ads may
- * be requested; rejects when the update or the form fails (offline, no form
- * published).
+ * Shows the consent form where the updated information requires it,
+ * answered before this settles. Resolves with whether ads may be requested;
+ * rejects when the form fails (none published).
  */
-export async function gatherConsent(): Promise<boolean> {
-  await AdsConsent.requestInfoUpdate();
+export async function showConsentFormIfRequired(): Promise<boolean> {
   return remember(await AdsConsent.loadAndShowConsentFormIfRequired());
 }
 

@@ -8,9 +8,13 @@ export async function consentFromEarlierRun(): Promise<boolean> {
   return true;
 }
 
-export async function gatherConsent(): Promise<boolean> {
+export async function updateConsentInfo(): Promise<void> {}
+
+export async function showConsentFormIfRequired(): Promise<boolean> {
   return true;
 }
+
+export async function privacyOptionsKnown(): Promise<void> {}
 
 export function privacyOptionsRequired(): boolean {
   return false;

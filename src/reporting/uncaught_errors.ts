@@ -4,19 +4,29 @@
 // otherwise drop them silently.
 import { recordError } from '../platform/crash_reports';
 
-function describe(error: unknown): string {
+const undescribable = 'a thrown value that cannot be described';
+
+/**
+ * A thrown value as text, for a console line. Anything can be thrown, even a
+ * value whose every way of being written throws; describing it never does.
+ */
+export function describeThrown(error: unknown): string {
   try {
     return String(error);
   } catch {
-    return Object.prototype.toString.call(error);
+    try {
+      return Object.prototype.toString.call(error);
+    } catch {
+      return undescribable;
+    }
   }
 }
 
 /** The Error itself keeps its stack for the report; anything else thrown gets one made here. */
-const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(describe(error)));
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(describeThrown(error)));
 
 export function reportUncaught(error: unknown): void {
-  console.error(`Uncaught error: ${describe(error)}`);
+  console.error(`Uncaught error: ${describeThrown(error)}`);
   recordError(asError(error));
 }
 

@@ -11,6 +11,7 @@ import { ProgressBar, useLoadProgress } from '../page/load_progress';
 import { decideNavigation } from '../page/navigation_decision';
 import { usePageCover } from '../page/page_cover';
 import { usePageRecovery } from '../page/page_recovery';
+import { usePaymentPagePause } from '../page/payment_page_pause';
 import { useWayOut } from '../page/way_out';
 import { EmbeddedWebView, type EmbeddedWebViewHandle } from '../platform/web_view';
 
@@ -35,10 +36,12 @@ interface LivePageProps extends WebViewScreenProps {
 /** One web view and what lies over it, for as long as its content process lives. */
 function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
   const view = useRef<EmbeddedWebViewHandle>(null);
+  const started = useRef(false);
   const wayOut = useWayOut();
   const pageCover = usePageCover(view, startAddress);
   const loadProgress = useLoadProgress();
-  const refusedForeign = useForeignPageStop(view, startAddress, wayOut);
+  const foreignPageStop = useForeignPageStop(view, startAddress, wayOut);
+  const pageShown = usePaymentPagePause();
   const historyChanged = useBackKey(() => {
     // From the error page too: the page before loads behind the loading view.
     pageCover.leaveErrorPage();
@@ -54,15 +57,20 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
         startAddress={startAddress}
         userAgentSuffix={userAgentSuffix}
         downloadTexts={downloadTexts}
-        onNavigationRequest={(address) => decideNavigation(address, wayOut)}
+        onNavigationRequest={(address) => decideNavigation(address, wayOut, !started.current && address === startAddress)}
         onPageStarted={(address) => {
-          if (!refusedForeign(address)) pageCover.pageStarted();
+          started.current = true;
+          if (foreignPageStop.refusedStart(address)) return;
+          pageShown(address);
+          pageCover.pageStarted();
         }}
         onLoadProgress={loadProgress.onLoadProgress}
         onPageFinished={loadProgress.onPageFinished}
         onHistoryChange={(address, canGoBack) => {
           historyChanged(canGoBack);
-          if (!refusedForeign(address)) onAddress(address);
+          if (foreignPageStop.refusedShown(address)) return;
+          pageShown(address);
+          onAddress(address);
         }}
         onLoadFailed={pageCover.loadFailed}
         onContentProcessGone={onGone}

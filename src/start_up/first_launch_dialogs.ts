@@ -1,12 +1,14 @@
 import {
   askTrackingQuestion,
   consentFromEarlierRun,
-  gatherConsent,
   initializeAds,
+  showConsentFormIfRequired,
   trackingAnswer,
+  updateConsentInfo,
 } from '../platform/ads';
 import { requestNotificationPermission } from '../platform/local_notifications';
-import { reportUncaught, runUnawaited } from '../reporting/uncaught_errors';
+import { describeThrown, reportUncaught, runUnawaited } from '../reporting/uncaught_errors';
+import { whileDialogUp } from './ad_pauses';
 import { onTurnActive, whenActive } from './foreground';
 
 /**
@@ -17,10 +19,10 @@ import { onTurnActive, whenActive } from './foreground';
 async function askTrackingOnce(): Promise<void> {
   if ((await trackingAnswer()) !== 'undetermined') return;
   await whenActive();
-  if ((await askTrackingQuestion()) !== 'undetermined') return;
+  if ((await whileDialogUp(askTrackingQuestion)) !== 'undetermined') return;
   const stop = onTurnActive(() =>
     runUnawaited(async () => {
-      if ((await askTrackingQuestion()) !== 'undetermined') stop();
+      if ((await whileDialogUp(askTrackingQuestion)) !== 'undetermined') stop();
     }),
   );
 }
@@ -47,10 +49,11 @@ export async function askInTurnThenRequestAd(requestAd: () => void): Promise<voi
   if (earlier && (await trackingAnswer().catch(() => 'undetermined')) !== 'undetermined') await request();
   let allowed = earlier;
   try {
-    allowed = await gatherConsent();
+    await updateConsentInfo();
+    allowed = await whileDialogUp(showConsentFormIfRequired);
   } catch (error) {
-    console.log(`Ads consent could not be gathered: ${String(error)}`);
+    console.log(`Ads consent could not be gathered: ${describeThrown(error)}`);
   }
   if (allowed) await request();
-  await requestNotificationPermission();
+  await whileDialogUp(requestNotificationPermission);
 }

@@ -1,4 +1,4 @@
-import { recordCall } from './call_log';
+import { dialogOnScreen, recordCall } from './call_log';
 
 export const AdEventType = { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed', CLICKED: 'clicked', PAID: 'paid' } as const;
 type EventType = (typeof AdEventType)[keyof typeof AdEventType];
@@ -100,12 +100,14 @@ export const AdsConsent = {
     if (info.status !== 'REQUIRED') return info;
     // The customer answers the form.
     consent.formsShown += 1;
+    await dialogOnScreen('consent.loadAndShowConsentFormIfRequired');
     consent.stored = { ...info, status: 'OBTAINED', canRequestAds: true };
     return consent.stored;
   },
   async showPrivacyOptionsForm() {
     recordCall('consent.showPrivacyOptionsForm');
     consent.privacyFormsShown += 1;
+    await dialogOnScreen('consent.showPrivacyOptionsForm');
     return consent.stored ?? unknownInfo();
   },
 };

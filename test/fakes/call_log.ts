@@ -3,9 +3,30 @@ export const callLog: string[] = [];
 
 const plannedFailures = new Map<string, Error>();
 
+const heldDialogs = new Set<string>();
+const waitingDialogs = new Map<string, (() => void)[]>();
+
 export function resetCallLog(): void {
   callLog.length = 0;
   plannedFailures.clear();
+  heldDialogs.clear();
+  waitingDialogs.clear();
+}
+
+/** The system dialog that `name` shows stays up, unanswered, until `answerDialog(name)`. */
+export function holdDialog(name: string): void {
+  heldDialogs.add(name);
+}
+
+export function answerDialog(name: string): void {
+  heldDialogs.delete(name);
+  waitingDialogs.get(name)?.splice(0).forEach((answer) => answer());
+}
+
+/** A fake's dialog is on screen: settles once the customer has answered it. */
+export async function dialogOnScreen(name: string): Promise<void> {
+  if (!heldDialogs.has(name)) return;
+  await new Promise<void>((answer) => waitingDialogs.set(name, [...(waitingDialogs.get(name) ?? []), answer]));
 }
 
 /** The next call of `name` throws `error`: at once, or as a rejection where the SDK call is asynchronous. */

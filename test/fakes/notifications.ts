@@ -1,7 +1,7 @@
 import type * as Notifications from 'expo-notifications';
 import { act } from 'react';
 
-import { recordCall } from './call_log';
+import { dialogOnScreen, recordCall } from './call_log';
 
 type Request = Notifications.NotificationRequestInput;
 type ResponseListener = (response: Notifications.NotificationResponse) => void;
@@ -81,6 +81,7 @@ export async function setNotificationChannelAsync(id: string, input: Notificatio
 export async function requestPermissionsAsync() {
   recordCall('notifications.requestPermissions');
   notificationFacility.permissionRequests += 1;
+  await dialogOnScreen('notifications.requestPermissions');
   return { granted: true, status: 'granted' };
 }
 
