@@ -93,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
       UIBackgroundModes: ['remote-notification'],
     },
   },
+  // The web preview's page is in Arabic; its layout stays left to right.
+  web: { lang: 'ar' },
   // Writes ar.lproj, which is what makes iOS count Arabic as the app's own.
   locales: { ar: { ios: nativeFacts.iosUsageDescriptions } },
   plugins: [

@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor, pageBackgroundColor } from '../config';
+import { atScreenDensity } from './bundled_image';
+import { errorGlyph } from './error_glyph';
 
 const retryLabel = 'إعادة المحاولة';
 // A short title and one sentence: set apart, neither leaves a word alone on
@@ -16,7 +18,7 @@ export interface ErrorPageProps {
 export function ErrorPage({ onRetry }: ErrorPageProps) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.page]} testID="error-page">
-      <Image source={require('../../images/wifi_off.png')} style={styles.glyph} accessibilityIgnoresInvertColors />
+      <Image source={atScreenDensity(errorGlyph)} style={styles.glyph} accessibilityIgnoresInvertColors />
       <Text role="heading" style={styles.title}>
         {title}
       </Text>

@@ -26,7 +26,10 @@ export function useLoadProgress(): LoadProgress {
   };
 }
 
-/** A thin line along the top of the page, over it, as browsers draw theirs. */
+/**
+ * A thin line along the top of the page, over it, as browsers draw theirs.
+ * It fills from the right, the way an Arabic reader expects progress to go.
+ */
 export function ProgressBar({ progress }: { progress: number }) {
   return (
     <View style={styles.track} testID="progress-bar">
@@ -38,5 +41,15 @@ export function ProgressBar({ progress }: { progress: number }) {
 const styles = StyleSheet.create({
   // The light track keeps it readable over a header in the brand colour.
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: inactiveTabColor },
-  fill: { height: 3, backgroundColor: brandColor },
+  // The white edge below the fill shows it over a header in the brand colour,
+  // where the fill itself would vanish; over a white page the fill shows.
+  fill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: 4,
+    backgroundColor: brandColor,
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFFFFF',
+  },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { atScreenDensity } from '../components/bundled_image';
 import { brandColor, inactiveTabColor } from '../config';
 import { useKeyboardCover } from '../page/keyboard';
 import { takeWaitingLink, useIncomingLinks } from '../links/incoming_links';
@@ -34,7 +35,7 @@ function TabBar({ currentIndex, onTap }: TabBarProps) {
             onPress={() => onTap(index)}
             style={styles.item}
           >
-            <Image source={tab.icon} style={[styles.icon, { tintColor: color }]} />
+            <Image source={atScreenDensity(tab.icon)} style={[styles.icon, { tintColor: color }]} />
             <Text numberOfLines={1} style={[selected ? styles.selectedLabel : styles.label, { color }]}>
               {tab.label}
             </Text>

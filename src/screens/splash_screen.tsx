@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { splashBackgroundColor, splashDelayMs } from '../config';
+import { atScreenDensity } from '../components/bundled_image';
 import { releaseLaunchScreen } from '../platform/launch_screen';
 
 export interface SplashScreenProps {
@@ -23,7 +24,7 @@ export function SplashScreen({ onFinished }: SplashScreenProps) {
     // second chance, and an image that fails to decode must not keep it up.
     <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>
       <Image
-        source={require('../../images/splash.png')}
+        source={atScreenDensity(require('../../images/splash.png'))}
         onLoad={releaseLaunchScreen}
         onError={releaseLaunchScreen}
       />

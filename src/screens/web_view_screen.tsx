@@ -1,8 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepAtHand } from '../components/bundled_image';
 import { ErrorPage } from '../components/error_page';
+import { errorGlyph } from '../components/error_glyph';
 import { LoadingView } from '../components/loading_view';
 import { brandColor, pageBackgroundColor, userAgentSuffix } from '../config';
 import { useBackKey } from '../page/back_key';
@@ -85,6 +87,8 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
 export function WebViewScreen({ startAddress }: WebViewScreenProps) {
   const { page, noteAddress, pageGone, startAfresh } = usePageRecovery(startAddress);
   const insets = useSafeAreaInsets();
+  // The error page is for when nothing can be fetched, its glyph included.
+  useEffect(() => keepAtHand(errorGlyph), []);
 
   // The insets are padding of the brand-coloured frame, so the strips behind
   // the system bars show the brand colour; the white begins inside them. The

@@ -30,12 +30,18 @@ after(async () => {
 });
 
 /** A phone-sized page in Arabic; with `holdShop`, shop pages wait until `release()` (and again after `hold()`). */
-async function openApp({ holdShop = false } = {}) {
+async function openApp({ holdShop = false, deviceScaleFactor = 1, rightToLeft = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 760 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
     locale: 'ar-SA',
   });
+  // A page set right to left, as an Arabic browser or phone may set it.
+  if (rightToLeft) {
+    await context.addInitScript(() => {
+      if (window === window.top) document.addEventListener('DOMContentLoaded', () => document.documentElement.setAttribute('dir', 'rtl'));
+    });
+  }
   // The closed network here has no other sites: answer them locally.
   await context.route(/^https:\/\/social\.example\.org\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
@@ -66,6 +72,13 @@ async function openHome() {
 }
 
 const tab = (page, label) => page.locator(`[role="tab"][aria-label="${label}"]`);
+
+/** Where each tab starts, in table order. */
+async function tabLefts(page) {
+  const lefts = [];
+  for (const label of labels) lefts.push((await tab(page, label).boundingBox()).x);
+  return lefts;
+}
 // Made underneath the splash, the tab screen counts as shown once it is no longer hidden.
 const shownTabBar = '[data-testid="tab-layer"]:not([aria-hidden="true"]) [data-testid="tab-bar"]';
 const shopFrame = (page) => page.frames().find((frame) => frame.url().includes('/shop'));
@@ -146,10 +159,8 @@ describe('the web app', () => {
 
     const selected = page.locator('[role="tab"][aria-selected="true"]');
     assert.equal(await selected.getAttribute('aria-label'), 'الرئيسية');
-
-    const lefts = [];
-    for (const label of labels) lefts.push((await tab(page, label).boundingBox()).x);
-    assert.deepEqual([...lefts].sort((a, b) => a - b), lefts, `tabs are not left to right: ${lefts}`);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
+    assert.deepEqual(await tabLefts(page), [...(await tabLefts(page))].sort((a, b) => a - b), 'tabs are not left to right');
 
     const homeInk = await inkOf(page, tab(page, 'الرئيسية').getByText('الرئيسية'));
     const cartInk = await inkOf(page, tab(page, 'السلة ').getByText('السلة'));
@@ -161,6 +172,30 @@ describe('the web app', () => {
       consoleLines.some((line) => line.startsWith('InterstitialAd failed: ')),
       'the web build should log its failed ad load',
     );
+    await context.close();
+  });
+
+  it('keeps the tabs left to right on a page set right to left', async () => {
+    const { context, page } = await openApp({ rightToLeft: true });
+    await waitForTabs(page);
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    const lefts = await tabLefts(page);
+    assert.deepEqual([...lefts].sort((a, b) => a - b), lefts, `tabs are not left to right: ${lefts}`);
+    await context.close();
+  });
+
+  it('draws the splash and the tab icons from the files made for a 2× screen', async () => {
+    const { context, page } = await openApp({ deviceScaleFactor: 2 });
+    const splashImage = page.locator('[data-testid="splash-screen"] img').first();
+    await splashImage.waitFor({ timeout: 10_000 });
+    assert.match(await splashImage.getAttribute('src'), /splash\.[0-9a-f]+@2x\.png$/);
+    await waitForTabs(page);
+    const icons = await page.locator(`${shownTabBar} img`).evaluateAll((images) => images.map((image) => [image.getAttribute('src'), image.naturalWidth]));
+    assert.equal(icons.length, 5);
+    for (const [src, width] of icons) {
+      assert.match(src, /@2x\.png$/);
+      assert.equal(width, 48, `${src} drawn from ${width} pixels`);
+    }
     await context.close();
   });
 
@@ -288,6 +323,20 @@ describe('the web app', () => {
     await context.close();
   });
 
+  it("draws the error page's glyph when the browser is really offline", async () => {
+    const { context, page } = await openApp();
+    await waitForTabs(page);
+    await page.locator('[data-testid="loading-view"]').waitFor({ state: 'detached' });
+    await context.setOffline(true);
+    await tab(page, 'السلة ').click();
+    const glyph = page.locator('[data-testid="error-page"] img');
+    await glyph.waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="error-page"] img')?.complete);
+    assert.ok((await glyph.evaluate((image) => image.naturalWidth)) > 0, 'the glyph did not load offline');
+    await context.setOffline(false);
+    await context.close();
+  });
+
   it('loads the page that failed again by itself once the browser is back online', async () => {
     const { context, page } = await openApp();
     await waitForTabs(page);
@@ -316,12 +365,28 @@ describe('the web app', () => {
     const box = await bar.boundingBox();
     const frame = await page.locator('iframe').boundingBox();
     assert.ok(box.height <= 4 && Math.abs(box.y - frame.y) < 1, `bar at ${JSON.stringify(box)}, frame at ${JSON.stringify(frame)}`);
-    assert.ok(distance(await inkOf(page, page.locator('[data-testid="progress-fill"]')), brand) <= 24);
-    assert.ok(distance((await pixels(page, { x: box.x + box.width - 2, y: box.y + 1, width: 1, height: 1 }))[0], inactive) <= 24, 'no light track');
-    await page.screenshot({ path: path.join(screenshots, 'progress.png') });
+    // It fills from the right, as Arabic reads; the track shows on the left.
+    const at = async (x, y) => (await pixels(page, { x, y, width: 1, height: 1 }))[0];
+    assert.ok(distance(await at(box.x + box.width - 2, box.y + 1), brand) <= 24, 'no fill at the right end');
+    assert.ok(distance(await at(box.x + 2, box.y + 1), inactive) <= 24, 'no light track at the left end');
+    // Over the demo's brand-coloured header the fill's white edge still shows it.
+    const header = await shopFrame(page).locator('header').boundingBox();
+    assert.ok(header.y <= box.y + 3, 'the bar is not over the header');
+    assert.ok(distance(await at(box.x + box.width - 2, box.y + 3), [255, 255, 255]) <= 24, 'no white edge over the header');
+    await page.screenshot({ path: path.join(screenshots, 'progress.png'), clip: { x: 0, y: box.y, width: 390, height: 40 } });
     release();
     await waitForFrameUrl(page, /\/shop\/product$/);
     await bar.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('draws no progress bar for a telephone link, which loads no page', async () => {
+    const { context, page } = await openHome();
+    context.on('page', (popup) => popup.close().catch(() => {}));
+    await shopFrame(page).locator('#call').click();
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.locator('[data-testid="progress-bar"]').count(), 0);
+    assert.match(shopFrame(page).url(), /\/shop\/$/);
     await context.close();
   });
 
