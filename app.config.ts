@@ -3,31 +3,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { version } from './package.json';
 import withCrashlyticsSymbols from './plugins/with_crashlytics_symbols';
 import withLeftToRightLayout from './plugins/with_left_to_right_layout';
-import { canonicalSettings } from './src/build/build_settings';
+import { canonicalSettings, exitOnBadSetting } from './src/build/build_settings';
+import { nativeSettings } from './src/build/native_settings';
 import nativeFacts from './native_facts.json';
 import facts from './src/shared_facts.json';
 
-// The one place for the app's identity and native settings. The placeholders
-// below are meant to be replaced by the shop's own values before a release;
-// the build-time variables override them without editing this file.
+// The one place for the app's identity and native settings. Everything that
+// differs per shop is a build setting (.env.local, or the build's
+// environment), checked in src/build/: a bad one stops prebuild, `expo
+// config` and a cloud build with one line naming it.
 const env = process.env;
 
 // The bundle's settings are checked here too, so a bad value stops prebuild
-// and the app config with its name, as it stops the bundler.
-const siteAddress = canonicalSettings(env).EXPO_PUBLIC_SITE_ADDRESS;
+// as it stops the bundler.
+const bundleSettings = exitOnBadSetting(() => canonicalSettings(env));
+const shop = exitOnBadSetting(() => nativeSettings(env, version));
 
 // The shop's links open the app once the site vouches for it (npm run
 // site-files): Android App Links and iOS universal links, for the host in the
 // ASCII form both platforms match on, below the site's own path.
-const site = new URL(siteAddress);
+const site = new URL(bundleSettings.EXPO_PUBLIC_SITE_ADDRESS);
 const linkPathPrefix = site.pathname === '/' ? {} : { pathPrefix: site.pathname };
-
-// Google's published sample app ids: ads load as test ads and nothing is paid.
-// The Android SDK stops the app at launch when no id is configured at all.
-const testAdsAppIds = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-};
 
 // Schemes the app hands to other apps. From Android 11 and on iOS, asking
 // whether an address "can be opened" answers no for any scheme not declared.
@@ -38,32 +34,29 @@ const { launchedSchemes } = nativeFacts;
 // registration).
 const withOwnSettings = (config: ExpoConfig) => withCrashlyticsSymbols(withLeftToRightLayout(config));
 
-// The launcher icon: a plain bitmap for older launchers, and an adaptive icon
-// with a monochrome layer for Android 13's themed icons. A shop with an icon
-// of its own gets the adaptive one only when it gives that icon's layers too.
-const adaptiveLayers = env.APP_ICON_FOREGROUND
-  ? { foregroundImage: env.APP_ICON_FOREGROUND, monochromeImage: env.APP_ICON_MONOCHROME }
-  : env.APP_ICON
-    ? null
-    : nativeFacts.defaultAdaptiveIcon;
-
 export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
   ...config,
-  name: env.APP_NAME ?? 'Shop',
+  name: shop.name,
   slug: 'shop-app',
-  // package.json holds the one version number; raise it there.
+  // package.json holds the one version number; raise it there. Each store
+  // upload needs a higher build number, which follows from it.
   version,
   orientation: 'portrait',
-  icon: env.APP_ICON ?? nativeFacts.defaultAppIcon,
+  // A plain bitmap for older launchers; the adaptive icon, with a monochrome
+  // layer for Android 13's themed icons, where there are layers for it.
+  icon: shop.icon,
   android: {
-    ...(adaptiveLayers && { adaptiveIcon: { ...adaptiveLayers, backgroundColor: facts.brandColor } }),
-    package: env.ANDROID_PACKAGE ?? 'com.example.shop',
-    googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
+    ...(shop.adaptiveIcon && { adaptiveIcon: shop.adaptiveIcon }),
+    package: shop.androidPackage,
+    versionCode: shop.buildNumber,
+    googleServicesFile: shop.googleServicesFile,
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     // The web view's file picker offers the camera through the camera app only
     // while CAMERA is not declared; declared but not granted, choosing it
-    // fails. Blocking it also strips it from any library's manifest.
-    blockedPermissions: nativeFacts.blockedAndroidPermissions,
+    // fails. SYSTEM_ALERT_WINDOW, which React Native's template declares for
+    // its development overlay, is a permission Play reviews. Blocking strips
+    // them from any library's manifest too.
+    blockedPermissions: Object.keys(nativeFacts.blockedAndroidPermissions),
     intentFilters: [
       {
         action: 'VIEW',
@@ -74,8 +67,9 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     ],
   },
   ios: {
-    bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.example.shop',
-    googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist',
+    bundleIdentifier: shop.iosBundleId,
+    buildNumber: String(shop.buildNumber),
+    googleServicesFile: shop.googleServiceInfoPlist,
     associatedDomains: [`applinks:${site.hostname}`],
     // The required-reason APIs of pods that bring no manifest of their own:
     // React Native Firebase's and the ads wrapper's use of UserDefaults.
@@ -89,6 +83,9 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
       // copy menu) in one of the languages the app declares: Arabic, as on
       // the customer's phone, or English for every other language.
       CFBundleLocalizations: ['en', 'ar'],
+      // The app's only encryption is the system's own HTTPS, which is exempt;
+      // saying so spares every TestFlight build the export question.
+      ITSAppUsesNonExemptEncryption: false,
       LSApplicationQueriesSchemes: launchedSchemes,
       UIBackgroundModes: ['remote-notification'],
     },
@@ -103,7 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     ['expo-status-bar', { style: 'dark' }],
     [
       'expo-splash-screen',
-      { backgroundColor: facts.splashBackgroundColor, image: './images/splash.png', imageWidth: 200 },
+      { backgroundColor: facts.splashBackgroundColor, image: shop.splash, imageWidth: 200 },
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
@@ -115,15 +112,15 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
         // The small icon of every notification, ours and those FCM shows:
         // Android draws only its alpha, so it is the glyph's silhouette,
         // with the brand colour as the accent behind it.
-        icon: nativeFacts.notificationIconImage,
-        color: facts.brandColor,
+        icon: shop.notificationIcon,
+        color: shop.brandColor,
       },
     ],
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: env.ADMOB_ANDROID_APP_ID ?? testAdsAppIds.android,
-        iosAppId: env.ADMOB_IOS_APP_ID ?? testAdsAppIds.ios,
+        androidAppId: shop.adsAppIds.android,
+        iosAppId: shop.adsAppIds.ios,
         // Measurement starts once the consent step has let the SDK start.
         delayAppMeasurementInit: true,
         // Google's published list, so installs can be attributed without the IDFA.

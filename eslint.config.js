@@ -55,7 +55,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**/*.js', 'test/browser/**/*.js', 'plugins/**/*.js'],
+    files: ['scripts/**/*.js', 'test/browser/**/*.js', 'plugins/**/*.js', 'src/build/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly', Buffer: 'readonly' } },
   },
 ]);

@@ -1,14 +1,35 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { canonicalSettings } = require('./src/build/build_settings');
+const { canonicalSettings, exitOnBadSetting } = require('./src/build/build_settings');
+const { shopSplash } = require('./src/build/native_settings');
 
 // The shop's build settings are checked, and written in the form the app
 // reads them, before any module is transformed: the bundle inlines them as
 // they are and carries none of the checks. Transform workers start after
 // this file has run, with this environment.
-Object.assign(process.env, canonicalSettings(process.env));
+Object.assign(process.env, exitOnBadSetting(() => canonicalSettings(process.env)));
 
 const config = getDefaultConfig(__dirname);
+
+// A shop's own splash image takes the demo's place in the app's splash. It is
+// copied into the project (an ignored folder), where the bundler finds and
+// hashes it like any image of the app's, before the bundler looks at files.
+const splash = exitOnBadSetting(() => shopSplash(process.env));
+if (splash) {
+  const copied = path.join(__dirname, 'shop_images', 'splash.png');
+  fs.mkdirSync(path.dirname(copied), { recursive: true });
+  fs.copyFileSync(splash, copied);
+  const resolveDefault = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (context.originModulePath.endsWith(`${path.sep}splash_image.ts`) && moduleName.endsWith('/images/splash.png')) {
+      return { type: 'assetFiles', filePaths: [copied] };
+    }
+    return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 
 // Release bundles inline EXPO_PUBLIC_* values while transforming, but Metro's
 // cache does not know them: a build with another shop address could reuse

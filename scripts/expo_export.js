@@ -21,7 +21,10 @@ function runExpo(projectDir, args, env = {}) {
   try {
     execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), args, {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      // An undefined value takes a variable of the shell away.
+      env: Object.fromEntries(
+        Object.entries({ ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env }).filter(([, value]) => value !== undefined),
+      ),
       stdio: 'pipe',
     });
   } catch (error) {

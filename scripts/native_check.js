@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects from app.config.ts into a scratch
 // folder and checks the settings a working build depends on. No device or
-// SDK is needed: only the generated files are read.
+// SDK is needed: only the generated files are read. The shop's settings come
+// from the shell and the project's .env files, as for a build.
 //
 //   node scripts/native_check.js     prints what is missing; exits 1 if anything is
 const fs = require('node:fs');
@@ -11,28 +12,43 @@ const zlib = require('node:zlib');
 const plist = require('@expo/plist').default;
 const xml2js = require('xml2js');
 
-const { parseSiteAddress } = require('../src/build/build_settings');
+const { canonicalSettings, exitOnBadSetting } = require('../src/build/build_settings');
+const { nativeSettings } = require('../src/build/native_settings');
 const nativeFacts = require('../native_facts.json');
 const facts = require('../src/shared_facts.json');
-const { version } = require('../package.json');
 const { root, runExpo } = require('./expo_export');
+const { loadShopEnv } = require('./shop_env');
 
-const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage', 'test-results']);
+// Not copied: builds, caches, and the checkout's own settings files, which
+// reach a check through the environment instead.
+const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'coverage', 'test-results', 'shop_images']);
+const isSettingsFile = (entry) => entry === '.env' || entry.startsWith('.env.');
 
 function copyProject(target) {
   for (const entry of fs.readdirSync(root)) {
-    if (skipped.has(entry)) continue;
+    if (skipped.has(entry) || isSettingsFile(entry)) continue;
     fs.cpSync(path.join(root, entry), path.join(target, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-/** Prebuilds a copy of the project; `env` adds build-time settings. Returns the scratch folder. */
-function prebuild(env = {}) {
+/**
+ * Prebuilds a copy of the project; `env` adds build-time settings. With
+ * `files`, those files (by path in the project) are written into the copy
+ * first: a shop's .env.local, say. Returns the scratch folder, which is
+ * removed again when the prebuild fails.
+ */
+function prebuild(env = {}, { files = {} } = {}) {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-prebuild-'));
-  copyProject(scratch);
-  runExpo(scratch, ['prebuild', '--no-install', '--clean'], env);
-  return scratch;
+  try {
+    copyProject(scratch);
+    for (const [file, content] of Object.entries(files)) fs.writeFileSync(path.join(scratch, file), content);
+    runExpo(scratch, ['prebuild', '--no-install', '--clean'], env);
+    return scratch;
+  } catch (error) {
+    fs.rmSync(scratch, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 function read(dir, file) {
@@ -195,12 +211,23 @@ function components(hex) {
   return { red, green, blue };
 }
 
+/** The upload phase's shell script as Xcode runs it, or null when the project has no such phase. */
+function uploadPhaseScript(xcodeProject) {
+  const phase = xcodeProject.split('/* Upload Crashlytics symbols */ = {')[1] ?? '';
+  const quoted = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(phase);
+  if (!quoted) return null;
+  return quoted[1].replace(/\\(.)/g, (_, char) => ({ n: '\n', t: '\t' })[char] ?? char);
+}
+
 /**
  * Every missing or wrong setting, each as one sentence naming it and where it
  * belongs; `env` holds the build settings the projects were made with.
  */
 function findProblems(dir, env = process.env) {
   const problems = [];
+  const { version } = JSON.parse(read(dir, 'package.json'));
+  const shop = nativeSettings(env, version);
+  const brandColor = canonicalSettings(env).EXPO_PUBLIC_BRAND_COLOR;
   const expect = (ok, message) => {
     if (!ok) problems.push(message);
   };
@@ -217,11 +244,8 @@ function findProblems(dir, env = process.env) {
       `Android: the ${permission} permission is missing from ${manifestFile}`,
     );
   }
-  for (const permission of nativeFacts.blockedAndroidPermissions) {
-    expect(
-      !permissions.includes(permission),
-      `Android: ${permission} is declared; with it the web view's file picker can no longer offer the camera`,
-    );
+  for (const [permission, why] of Object.entries(nativeFacts.blockedAndroidPermissions)) {
+    expect(!permissions.includes(permission), `Android: ${permission} is declared; ${why}`);
     expect(
       permissionEntries.some((entry) => attr(entry, 'name') === permission && removed(entry)),
       `Android: ${permission} is not blocked (tools:node="remove"), so a library's manifest could still declare it`,
@@ -255,7 +279,7 @@ function findProblems(dir, env = process.env) {
     );
   }
   // The shop's own links open the app, verified against the site's files.
-  const site = new URL(parseSiteAddress(env.EXPO_PUBLIC_SITE_ADDRESS));
+  const site = new URL(canonicalSettings(env).EXPO_PUBLIC_SITE_ADDRESS);
   const linkPath = site.pathname === '/' ? undefined : site.pathname;
   expect(
     activityIntentFilters(manifest).some(
@@ -286,6 +310,15 @@ function findProblems(dir, env = process.env) {
     new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`).test(read(dir, 'android/app/build.gradle')),
     `Android: versionName is not ${version}, the version in package.json`,
   );
+  expect(
+    readJson(dir, 'eas.json')?.cli?.appVersionSource === 'local',
+    'eas.json: cli.appVersionSource is not "local", so EAS would put build numbers of its own in place of these',
+  );
+  // Play refuses an upload whose version code it has seen.
+  expect(
+    new RegExp(`versionCode ${shop.buildNumber}\\b`).test(read(dir, 'android/app/build.gradle')),
+    `Android: versionCode is not ${shop.buildNumber}, the build number of version ${version} (or APP_BUILD_NUMBER)`,
+  );
   const colors = all(readXml(dir, 'android/app/src/main/res/values/colors.xml')?.resources, 'color');
   const styleItems = all(readXml(dir, 'android/app/src/main/res/values/styles.xml')?.resources, 'style').flatMap((style) => all(style, 'item'));
   const valueOf = (elements, name) => elements.find((element) => element.$?.name === name)?._;
@@ -304,8 +337,8 @@ function findProblems(dir, env = process.env) {
     'Android: @drawable/notification_icon is not a white silhouette on a clear ground at every density',
   );
   expect(
-    valueOf(colors, 'notification_icon_color')?.toUpperCase() === facts.brandColor.toUpperCase(),
-    `Android: the notification accent (notification_icon_color) is not the brand colour ${facts.brandColor}`,
+    valueOf(colors, 'notification_icon_color')?.toUpperCase() === brandColor,
+    `Android: the notification accent (notification_icon_color) is not the brand colour ${brandColor}`,
   );
   // Bitmaps for launchers without adaptive icons, from the icon APP_ICON names.
   const template = templateFiles();
@@ -318,18 +351,18 @@ function findProblems(dir, env = process.env) {
     "Android: the launcher icon is Expo's default, not the one APP_ICON names",
   );
   // The adaptive icon, unless a shop's own icon came without its layers.
-  if (!env.APP_ICON || env.APP_ICON_FOREGROUND) {
+  if (shop.adaptiveIcon) {
     const adaptiveIcon = readXml(dir, `${resDir}/mipmap-anydpi-v26/ic_launcher.xml`)?.['adaptive-icon'];
     const layer = (name) => all(adaptiveIcon, name)[0]?.$?.['android:drawable'];
-    const wantsMonochrome = !env.APP_ICON_FOREGROUND || Boolean(env.APP_ICON_MONOCHROME);
+    const wantsMonochrome = Boolean(shop.adaptiveIcon.monochromeImage);
     expect(
       layer('foreground') === '@mipmap/ic_launcher_foreground' &&
         layer('background') === '@color/iconBackground' &&
-        valueOf(colors, 'iconBackground')?.toUpperCase() === facts.brandColor.toUpperCase() &&
+        valueOf(colors, 'iconBackground')?.toUpperCase() === shop.adaptiveIcon.backgroundColor &&
         (!wantsMonochrome ||
           (layer('monochrome') === '@mipmap/ic_launcher_monochrome' &&
             densities.every((density) => fs.existsSync(path.join(dir, resDir, `mipmap-${density}/ic_launcher_monochrome.webp`))))),
-      'Android: the adaptive launcher icon lacks its foreground, its brand-coloured background or the monochrome layer themed icons use',
+      `Android: the adaptive launcher icon lacks its foreground, its background colour ${shop.adaptiveIcon.backgroundColor} or the monochrome layer themed icons use`,
     );
   }
   // Dark icons over the white launch screen; the app turns them light itself.
@@ -383,14 +416,27 @@ function findProblems(dir, env = process.env) {
     'iOS: the app does not declare Arabic beside English (CFBundleLocalizations, ar.lproj/InfoPlist.strings), so iOS draws its own texts in English',
   );
   expect(info?.CFBundleShortVersionString === version, `iOS: CFBundleShortVersionString is not ${version}, the version in package.json`);
-  const xcodeProject = appDir ? read(dir, `${appDir}.xcodeproj/project.pbxproj`) : '';
-  const releaseConfigurations = xcodeProject.match(/isa = XCBuildConfiguration;[^}]*?\{[^}]*\}[^}]*?name = Release;/g) ?? [];
-  const upload = /shellScript = "\\"\$\{PROJECT_DIR\}\/([^"\\]+)\\""/.exec(
-    xcodeProject.split('/* Upload Crashlytics symbols */ = {')[1] ?? '',
+  expect(
+    info?.CFBundleVersion === String(shop.buildNumber),
+    `iOS: CFBundleVersion is not ${shop.buildNumber}, the build number of version ${version} (or APP_BUILD_NUMBER)`,
   );
   expect(
+    info?.ITSAppUsesNonExemptEncryption === false,
+    'iOS: ITSAppUsesNonExemptEncryption is not false, so every TestFlight build waits for the export compliance question',
+  );
+  const xcodeProject = appDir ? read(dir, `${appDir}.xcodeproj/project.pbxproj`) : '';
+  // The development client's local-network text and Bonjour entry are for
+  // Debug builds; its own phase strips them from every other build.
+  expect(
+    !(info?.NSBonjourServices ?? []).includes('_expo._tcp') || xcodeProject.includes('[Expo Dev Launcher] Strip Local Network Keys for Release'),
+    "iOS: the development client's local-network text and Bonjour entry would reach release builds (no strip phase)",
+  );
+  const releaseConfigurations = xcodeProject.match(/isa = XCBuildConfiguration;[^}]*?\{[^}]*\}[^}]*?name = Release;/g) ?? [];
+  const upload = uploadPhaseScript(xcodeProject);
+  expect(
     upload !== null &&
-      fs.existsSync(path.join(dir, 'ios', upload[1])) &&
+      upload.includes('if [ "${CONFIGURATION}" != "Release" ]') &&
+      upload.includes('"${TARGET_BUILD_DIR}/${UNLOCALIZED_RESOURCES_FOLDER_PATH}/GoogleService-Info.plist"') &&
       releaseConfigurations.length > 0 &&
       releaseConfigurations.every((block) => block.includes('DEBUG_INFORMATION_FORMAT = "dwarf-with-dsym"')),
     'iOS: no build phase uploads the dSYM to Crashlytics (or Release writes none), so native crash reports stay unreadable',
@@ -420,10 +466,10 @@ function findProblems(dir, env = process.env) {
     );
     // Drawn from the configured icon at its own size, so its corner is the configured one's.
     const iosIcon = path.join(dir, appDir, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
-    const configured = firstPixelOf(path.resolve(dir, env.APP_ICON ?? nativeFacts.defaultAppIcon));
+    const configured = firstPixelOf(path.resolve(dir, shop.icon));
     expect(
       fs.existsSync(iosIcon) && (configured === null || firstPixelOf(iosIcon) === configured),
-      `iOS: the app icon is not the one APP_ICON names (${env.APP_ICON ?? nativeFacts.defaultAppIcon})`,
+      `iOS: the app icon is not the one APP_ICON names (${shop.icon})`,
     );
     const colorset = readJson(dir, `${appDir}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`);
     const shown = colorset?.colors?.[0]?.color?.components ?? {};
@@ -437,12 +483,23 @@ function findProblems(dir, env = process.env) {
   return problems;
 }
 
-module.exports = { findProblems, prebuild, templateFiles };
+module.exports = { findProblems, prebuild, templateFiles, uploadPhaseScript };
 
 if (require.main === module) {
-  const scratch = prebuild();
-  const problems = findProblems(scratch);
-  fs.rmSync(scratch, { recursive: true, force: true });
+  loadShopEnv();
+  // The settings first: a bad one is its one line, not Expo's output around it.
+  exitOnBadSetting(() => nativeSettings(process.env, require('../package.json').version) && canonicalSettings(process.env));
+  let scratch = null;
+  let problems;
+  try {
+    scratch = prebuild();
+    problems = findProblems(scratch);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  } finally {
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  }
   if (problems.length > 0) {
     console.error(`The generated native projects are missing ${problems.length} setting(s):\n- ${problems.join('\n- ')}`);
     process.exit(1);

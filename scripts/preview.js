@@ -3,6 +3,7 @@
 //
 //   node scripts/preview.js     PORT=8090 by default; runs until stopped
 //   SHOP_DELAY_MS=1500 node scripts/preview.js     shop pages answer that much later, like a slow shop
+//   PREVIEW_DIR=/tmp/x node scripts/preview.js     builds there rather than in dist/web-preview (the tests do)
 const fs = require('node:fs');
 const http = require('node:http');
 const net = require('node:net');
@@ -99,7 +100,7 @@ module.exports = { buildWeb, freePort, serve, shopAddress, host };
 
 if (require.main === module) {
   const port = Number(process.env.PORT || 8090);
-  const outDir = path.join(root, 'dist', 'web-preview');
+  const outDir = path.resolve(root, process.env.PREVIEW_DIR || 'dist/web-preview');
   console.log(`Building the web app against the demo shop at ${shopAddress(port)} …`);
   try {
     buildWeb(port, outDir);

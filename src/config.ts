@@ -31,12 +31,16 @@ export const inAppOriginList: string = process.env.EXPO_PUBLIC_IN_APP_ORIGINS ??
 export const userAgentSuffix = `ShopApp/${process.env.EXPO_PUBLIC_APP_VERSION}`;
 
 /** Left empty in the shipped build; set the real unit at build time. */
-export const interstitialAdUnitId: string =
-  process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID ?? '';
+export const interstitialAdUnitId: string = built('EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID);
 
-/** The app's single accent: selected tab, the frame around pages, loading view. */
-export const brandColor: string = facts.brandColor;
-export const inactiveTabColor = '#9CB2B2';
+/**
+ * The shop's accent: the selected tab, the strip behind the status bar, the
+ * loading view, the error page, the progress bar. Build settings, so a
+ * shop's bundle carries its own colours and none of the demo's.
+ */
+export const brandColor: string = built('EXPO_PUBLIC_BRAND_COLOR', process.env.EXPO_PUBLIC_BRAND_COLOR);
+/** Unselected tabs, and the progress bar's track. */
+export const inactiveTabColor: string = built('EXPO_PUBLIC_INACTIVE_TAB_COLOR', process.env.EXPO_PUBLIC_INACTIVE_TAB_COLOR);
 export const splashBackgroundColor: string = facts.splashBackgroundColor;
 export const pageBackgroundColor = '#FFFFFF';
 

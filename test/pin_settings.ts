@@ -5,3 +5,6 @@ import { canonicalSettings, shopSettingNames } from '../src/build/build_settings
 
 for (const name of shopSettingNames) delete process.env[name];
 Object.assign(process.env, canonicalSettings(process.env));
+
+// Every command a test starts reads no .env file, whatever shop this checkout holds.
+process.env.EXPO_NO_DOTENV = '1';

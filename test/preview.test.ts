@@ -1,5 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 // `npm run preview` as a shop's developer runs it: a bad setting, and stopping it.
@@ -20,13 +22,20 @@ function listening(port: number): Promise<boolean> {
 }
 
 describe('the preview', () => {
+  // Built elsewhere than dist/web-preview, which a preview of the developer's own may be serving.
+  let previewDir: string;
+  beforeAll(() => {
+    previewDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shop-preview-'));
+  });
+  afterAll(() => fs.rmSync(previewDir, { recursive: true, force: true }));
+
   it.each([
     ['EXPO_PUBLIC_IN_APP_ORIGINS', 'http://bank.example'],
     ['EXPO_PUBLIC_TAB_PATHS', 'profile,cart'],
   ])('stops on a bad %s with one line naming it', (name, value) => {
     const result = spawnSync(process.execPath, ['scripts/preview.js'], {
       cwd: root,
-      env: { ...process.env, [name]: value },
+      env: { ...process.env, PREVIEW_DIR: previewDir, [name]: value },
       encoding: 'utf8',
       timeout: 60_000,
     });
@@ -36,7 +45,7 @@ describe('the preview', () => {
 
   it.each(['SIGINT', 'SIGTERM'] as const)('stops serving when its npm process gets %s', async (signal) => {
     const port = await freePort();
-    const npm = spawn('npm', ['run', 'preview'], { cwd: root, env: { ...process.env, PORT: String(port) }, detached: true });
+    const npm = spawn('npm', ['run', 'preview'], { cwd: root, env: { ...process.env, PORT: String(port), PREVIEW_DIR: previewDir }, detached: true });
     try {
       await new Promise<void>((resolve, reject) => {
         npm.stdout.on('data', (chunk: Buffer) => {

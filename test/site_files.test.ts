@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const { siteFiles } = require('../scripts/site_files') as {
@@ -8,6 +9,7 @@ const { siteFiles } = require('../scripts/site_files') as {
 
 const fingerprint = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0').toUpperCase()).join(':');
 const settings = {
+  EXPO_PUBLIC_SITE_ADDRESS: 'https://myshop.example/',
   ANDROID_PACKAGE: 'com.myshop.app',
   ANDROID_CERT_SHA256: `${fingerprint.toLowerCase()}, ${fingerprint.replace(/^../, 'FF')}`,
   APPLE_TEAM_ID: 'ABCDE12345',
@@ -37,6 +39,7 @@ describe('the files the shop hosts for verified links', () => {
   });
 
   it.each([
+    ['EXPO_PUBLIC_SITE_ADDRESS', undefined, 'EXPO_PUBLIC_SITE_ADDRESS is not set'],
     ['ANDROID_PACKAGE', undefined, 'ANDROID_PACKAGE is not set'],
     ['ANDROID_PACKAGE', 'myshop', 'ANDROID_PACKAGE: "myshop" is malformed'],
     ['ANDROID_CERT_SHA256', undefined, 'ANDROID_CERT_SHA256 is not set'],
@@ -53,16 +56,27 @@ describe('the files the shop hosts for verified links', () => {
     expect(result.status).toBe(1);
     expect(result.stderr.trim()).toMatch(new RegExp(`^${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
     expect(result.stderr.trim().split('\n')).toHaveLength(1);
+    // The messages describe what to give; none offers the demo's ids to copy.
+    expect(result.stderr).not.toMatch(/com\.example\.shop|shop\.example\.com/);
   });
 
-  it('are written where the README says, and named on the console', () => {
+  it('are written into the folder they are asked for, and named on the console', () => {
     const root = path.join(__dirname, '..');
-    const result = spawnSync(process.execPath, ['scripts/site_files.js'], { cwd: root, env: { ...process.env, ...settings }, encoding: 'utf8' });
-    expect(result.status).toBe(0);
-    for (const name of ['assetlinks.json', 'apple-app-site-association']) {
-      const file = `dist/site-files/.well-known/${name}`;
-      expect(result.stdout).toContain(file);
-      expect(() => JSON.parse(fs.readFileSync(path.join(root, file), 'utf8'))).not.toThrow();
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'site-files-'));
+    try {
+      const result = spawnSync(process.execPath, ['scripts/site_files.js'], {
+        cwd: root,
+        env: { ...process.env, ...settings, SITE_FILES_DIR: out },
+        encoding: 'utf8',
+      });
+      expect(result.status).toBe(0);
+      for (const name of ['assetlinks.json', 'apple-app-site-association']) {
+        const file = path.join(out, '.well-known', name);
+        expect(result.stdout).toContain(path.relative(root, file));
+        expect(() => JSON.parse(fs.readFileSync(file, 'utf8'))).not.toThrow();
+      }
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
     }
   });
 });

@@ -20,6 +20,8 @@ const shopSettingNames = [
   'EXPO_PUBLIC_TAB_PATHS',
   'EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID',
   'EXPO_PUBLIC_PRELOAD_TAB_SCREEN',
+  'EXPO_PUBLIC_BRAND_COLOR',
+  'EXPO_PUBLIC_INACTIVE_TAB_COLOR',
   'ADMOB_ANDROID_APP_ID',
   'ADMOB_IOS_APP_ID',
   'GOOGLE_SERVICES_JSON',
@@ -28,11 +30,80 @@ const shopSettingNames = [
   'APP_ICON',
   'APP_ICON_FOREGROUND',
   'APP_ICON_MONOCHROME',
+  'APP_ICON_BACKGROUND',
+  'APP_SPLASH',
+  'APP_NOTIFICATION_ICON',
+  'APP_BUILD_NUMBER',
   'ANDROID_PACKAGE',
   'IOS_BUNDLE_ID',
   'ANDROID_CERT_SHA256',
   'APPLE_TEAM_ID',
 ];
+
+/** A setting that cannot be used, told in one line: its name, its value and why. */
+class SettingError extends Error {
+  /**
+   * @param {string} name
+   * @param {string | undefined} value undefined for a setting that must be given and is not
+   * @param {string} why
+   */
+  constructor(name, value, why) {
+    super(value === undefined ? `${name} is not set; ${why}` : `${name}: "${value}" ${why}`);
+    this.name = 'SettingError';
+    this.setting = name;
+  }
+}
+
+/**
+ * Runs a build step's reading of the settings; a bad setting ends the
+ * process with its one line and exit code 1, instead of the stack traces
+ * the tool around it would print (twice, for `expo export`).
+ * @template T
+ * @param {() => T} read
+ * @returns {T}
+ */
+function exitOnBadSetting(read) {
+  try {
+    return read();
+  } catch (error) {
+    // By name: the origin-entry parser, which the bundle carries too, makes its own.
+    if (!(error instanceof Error) || error.name !== 'SettingError') throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
+
+/** The demo's colours: what a build has where the shop sets none. */
+const shippedColors = { brand: '#336868', inactiveTab: '#9CB2B2' };
+
+/**
+ * A colour setting, written #RRGGBB, in capitals; unset or empty is `shippedValue`.
+ * @param {Record<string, string | undefined>} env
+ * @param {string} name
+ * @param {string} shippedValue
+ */
+function colourSetting(env, name, shippedValue) {
+  const value = env[name]?.trim();
+  if (value === undefined) return shippedValue;
+  // A .env file reads an unquoted # as the start of a comment, leaving nothing.
+  if (value === '') throw new SettingError(name, value, `is empty; in a .env file write the colour in quotes, ${name}="#5B2A86"`);
+  if (!/^#[0-9A-Fa-f]{6}$/.test(value)) throw new SettingError(name, value, 'is not a colour written #RRGGBB, such as #5B2A86');
+  return value.toUpperCase();
+}
+
+/**
+ * The interstitial ad unit: empty (no ad loads), or the unit's id from
+ * AdMob. An app id (with "~") in its place loads nothing, silently.
+ * @param {string | undefined} setting
+ */
+function parseAdUnit(setting) {
+  const value = setting?.trim() ?? '';
+  if (value === '' || /^ca-app-pub-\d{16}\/\d{10}$/.test(value)) return value;
+  const why = value.includes('~')
+    ? 'is an app id (with "~"); give the interstitial ad unit id, ca-app-pub-<16 digits>/<10 digits>'
+    : 'is not an ad unit id, ca-app-pub-<16 digits>/<10 digits>';
+  throw new SettingError('EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', value, why);
+}
 
 const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -74,9 +145,10 @@ function parseSiteAddress(setting) {
   }
   const problem = siteAddressProblem(text, url);
   if (problem || !url) {
-    throw new Error(
-      `EXPO_PUBLIC_SITE_ADDRESS: "${setting}" cannot be the shop's address: ${problem}. ` +
-        'Give an https address such as https://shop.example.com/',
+    throw new SettingError(
+      'EXPO_PUBLIC_SITE_ADDRESS',
+      setting,
+      `cannot be the shop's address: ${problem}. Give the https address of the shop's site`,
     );
   }
   const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
@@ -120,14 +192,15 @@ function parseTabPaths(setting, siteAddress) {
   const text = setting?.trim() || shippedTabPaths;
   const entries = text.split(',').map((entry) => entry.trim());
   if (entries.length !== 5) {
-    throw new Error(
-      `EXPO_PUBLIC_TAB_PATHS: "${setting}" has ${entries.length} entries; give five, in bar order ` +
-        '(My account, Notifications, Cart, Categories, Home), such as profile,notifications,cart,,',
+    throw new SettingError(
+      'EXPO_PUBLIC_TAB_PATHS',
+      setting,
+      `has ${entries.length} entries; give five, in bar order (My account, Notifications, Cart, Categories, Home), such as profile,notifications,cart,,`,
     );
   }
   for (const entry of entries) {
     const problem = tabPathProblem(entry, siteAddress);
-    if (problem) throw new Error(`EXPO_PUBLIC_TAB_PATHS: "${entry}" ${problem}`);
+    if (problem) throw new SettingError('EXPO_PUBLIC_TAB_PATHS', entry, problem);
   }
   return entries;
 }
@@ -135,8 +208,9 @@ function parseTabPaths(setting, siteAddress) {
 /**
  * The settings the app reads, checked and in the form it reads them: the
  * shop address in ASCII with its trailing "/", the five tab paths, the
- * in-app origins (a wildcard entry keeps its "https://*." mark), and the
- * version from package.json. Throws a message naming a bad setting.
+ * in-app origins (a wildcard entry keeps its "https://*." mark), the ad
+ * unit, the colours and the version from package.json. Throws a
+ * SettingError naming a bad setting.
  * @param {Record<string, string | undefined>} env
  * @returns {Record<string, string>}
  */
@@ -149,9 +223,21 @@ function canonicalSettings(env) {
     EXPO_PUBLIC_IN_APP_ORIGINS: parseOriginList('EXPO_PUBLIC_IN_APP_ORIGINS', env.EXPO_PUBLIC_IN_APP_ORIGINS)
       .map(formatOriginEntry)
       .join(','),
+    EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: parseAdUnit(env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID),
+    // The defaults are this file's, so a shop's bundle carries only its own colours.
+    EXPO_PUBLIC_BRAND_COLOR: colourSetting(env, 'EXPO_PUBLIC_BRAND_COLOR', shippedColors.brand),
+    EXPO_PUBLIC_INACTIVE_TAB_COLOR: colourSetting(env, 'EXPO_PUBLIC_INACTIVE_TAB_COLOR', shippedColors.inactiveTab),
     // Read from package.json here, so the bundle does not carry all of it.
     EXPO_PUBLIC_APP_VERSION: version,
   };
 }
 
-module.exports = { canonicalSettings, parseSiteAddress, shopSettingNames };
+module.exports = {
+  canonicalSettings,
+  colourSetting,
+  exitOnBadSetting,
+  parseSiteAddress,
+  SettingError,
+  shippedColors,
+  shopSettingNames,
+};

@@ -2,8 +2,11 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { splashBackgroundColor, splashDelayMs } from '../config';
-import { atScreenDensity } from '../components/bundled_image';
+import { atScreenDensity, widthScaled } from '../components/bundled_image';
+import { splashImage } from '../components/splash_image';
 import { releaseLaunchScreen } from '../platform/launch_screen';
+
+const splashWidth = 200;
 
 export interface SplashScreenProps {
   /** Called once when the splash has been shown long enough. */
@@ -24,7 +27,9 @@ export function SplashScreen({ onFinished }: SplashScreenProps) {
     // second chance, and an image that fails to decode must not keep it up.
     <View style={styles.page} testID="splash-screen" onLayout={releaseLaunchScreen}>
       <Image
-        source={atScreenDensity(require('../../images/splash.png'))}
+        source={atScreenDensity(splashImage)}
+        // As wide as on the system launch screen, whatever the file's size.
+        style={widthScaled(splashImage, splashWidth)}
         onLoad={releaseLaunchScreen}
         onError={releaseLaunchScreen}
       />

@@ -61,10 +61,12 @@ function parseOriginList(settingName, list) {
     .map((text) => {
       const entry = parseOriginEntry(text);
       if (!entry) {
-        throw new Error(
+        const error = new Error(
           `${settingName}: "${text}" is not a bare https origin such as https://pay.example.com, ` +
             'nor https://*.<domain> for every subdomain of a domain',
         );
+        error.name = 'SettingError';
+        throw error;
       }
       return entry;
     });

@@ -8,8 +8,10 @@ const { launchBrowser } = require('../../scripts/chromium');
 const { buildWeb, freePort, serve, host } = require('../../scripts/preview');
 const { shopSettingNames } = require('../../src/build/build_settings');
 
-// The demo shop is built with the shipped settings, whatever shop the shell is set up for.
+// The demo shop is built with the shipped settings, whatever shop the shell
+// or the checkout's .env files are set up for.
 for (const name of shopSettingNames) delete process.env[name];
+process.env.EXPO_NO_DOTENV = '1';
 
 /** Builds (once per call) and serves the web app; returns its origin and a stop function. */
 async function startPreview(extraEnv = {}) {
