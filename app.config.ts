@@ -70,7 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => withOwnSettings({
     bundleIdentifier: shop.iosBundleId,
     buildNumber: String(shop.buildNumber),
     googleServicesFile: shop.googleServiceInfoPlist,
-    associatedDomains: [`applinks:${site.hostname}`],
+    // Universal links, and the https return of a sign-in session (iOS 17.4 and later).
+    associatedDomains: [`applinks:${site.hostname}`, `webcredentials:${site.hostname}`],
     // The required-reason APIs of pods that bring no manifest of their own:
     // React Native Firebase's and the ads wrapper's use of UserDefaults.
     privacyManifests: nativeFacts.iosPrivacyManifest,

@@ -14,6 +14,9 @@ const vendorSdks = [
   '@react-native-community/netinfo',
   'expo-status-bar',
   'expo-tracking-transparency',
+  'expo-sharing',
+  'expo-file-system',
+  'expo-web-browser',
 ];
 const vendorMessage = 'Platform SDKs are used only inside src/platform/; import the module there instead.';
 
@@ -26,7 +29,7 @@ const siteRuleMessage = 'Only src/site/ decides which addresses are the shop\'s;
 const vendorRule = {
   paths: [
     ...vendorSdks.map((name) => ({ name, message: vendorMessage })),
-    { name: 'react-native', importNames: ['Linking'], message: vendorMessage },
+    { name: 'react-native', importNames: ['Linking', 'Share'], message: vendorMessage },
   ],
   patterns: [{ group: vendorSdks.map((name) => `${name}/*`), message: vendorMessage }],
 };
@@ -37,8 +40,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    // Bundled assets can only be referenced with require().
-    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.png$'] }] },
+    // Bundled assets, and the scripts given to pages as text, can only be referenced with require().
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.png$', '\\.page\\.js$'] }] },
   },
   {
     files: ['src/**', 'index.ts'],
@@ -53,6 +56,19 @@ module.exports = defineConfig([
     // Tests load modules into fresh registries and mock factories on purpose.
     files: ['test/**/*.ts', 'test/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Run in the shop's pages, as browsers run scripts: no modules, the page's globals.
+    files: ['src/bridge/**/*.page.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: Object.fromEntries(
+        ['window', 'document', 'location', 'navigator', 'fetch', 'FileReader', 'CustomEvent', 'DOMException', 'MutationObserver', 'HTMLAnchorElement', 'URL', 'setTimeout', 'addEventListener', 'dispatchEvent'].map(
+          (name) => [name, 'readonly'],
+        ),
+      ),
+    },
+    rules: { 'no-unused-expressions': 'off' },
   },
   {
     files: ['scripts/**/*.js', 'test/browser/**/*.js', 'plugins/**/*.js', 'src/build/**/*.js'],

@@ -40,6 +40,10 @@ const publicSettings = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`);
 config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
 
+// The scripts given to the shop's pages are files of their own; the app
+// takes them as text.
+config.transformer.babelTransformerPath = require.resolve('./src/build/page_script_transformer');
+
 // On the web, modules are evaluated where first used rather than all before
 // the first frame, which brings the splash's first paint about 15 % earlier.
 // The phone builds keep Expo's default: there it would add some 27 KB of

@@ -25,10 +25,28 @@ export const tabPaths: readonly string[] = built('EXPO_PUBLIC_TAB_PATHS', proces
 export const inAppOriginList: string = process.env.EXPO_PUBLIC_IN_APP_ORIGINS ?? '';
 
 /**
+ * Origins of sign-in pages (Google's, Facebook's) that refuse embedded web
+ * views; reached from the shop's page, they open in the system's
+ * authentication session. Comma-separated; empty turns it off.
+ */
+export const signInOriginList: string = built('EXPO_PUBLIC_SIGN_IN_ORIGINS', process.env.EXPO_PUBLIC_SIGN_IN_ORIGINS);
+
+/** Broadcast topics the device subscribes to, for messages to every customer. */
+export const pushTopics: readonly string[] = built('EXPO_PUBLIC_PUSH_TOPICS', process.env.EXPO_PUBLIC_PUSH_TOPICS)
+  .split(',')
+  .filter(Boolean);
+
+/** The element of the shop's pages whose text is the cart's count; empty for none. */
+export const cartCountSelector: string = built('EXPO_PUBLIC_CART_COUNT_SELECTOR', process.env.EXPO_PUBLIC_CART_COUNT_SELECTOR);
+
+/** The app's version, as the shop's pages see it (window.ShopApp.version). */
+export const appVersion: string = built('EXPO_PUBLIC_APP_VERSION', process.env.EXPO_PUBLIC_APP_VERSION);
+
+/**
  * Added to the web view's user agent, so the shop's site can tell it runs in
  * the app (to hide a "get our app" banner, say) without any bridge.
  */
-export const userAgentSuffix = `ShopApp/${process.env.EXPO_PUBLIC_APP_VERSION}`;
+export const userAgentSuffix = `ShopApp/${appVersion}`;
 
 /** Left empty in the shipped build; set the real unit at build time. */
 export const interstitialAdUnitId: string = built('EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID', process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID);

@@ -5,8 +5,11 @@ import { listenForLinks } from './links/incoming_links';
 import { LocalNotificationService } from './notificationservice/local_notification_service';
 import { loadInterstitial, type LoadedInterstitial } from './platform/ads';
 import { initializeFirebaseApp } from './platform/firebase_app';
+import { clearPageFiles } from './platform/page_files';
 import { setBackgroundPushHandler } from './platform/push_client';
 import { backgroundHandler } from './push/push_handling';
+import { followPushToken } from './push/push_token';
+import { subscribeToTopics } from './push/push_topics';
 import { describeThrown, installUncaughtErrorReport, runUnawaited } from './reporting/uncaught_errors';
 import { runAppFrame } from './start_up/app_frame';
 import { adMayShowNow, watchForAdPauses } from './start_up/ad_pauses';
@@ -47,6 +50,11 @@ function startInterstitialSchedule(): void {
 function startWithScreen(): void {
   // Each step is started on its own, so one that fails leaves the rest running.
   runUnawaited(() => new LocalNotificationService().initialize());
+  // For the shop's pages and its sender: the device's token, and its topics.
+  runUnawaited(followPushToken);
+  runUnawaited(subscribeToTopics);
+  // What pages made in an earlier run has been offered; it goes.
+  runUnawaited(clearPageFiles);
   startInterstitialSchedule();
   runAppFrame();
 }

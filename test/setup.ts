@@ -12,6 +12,13 @@ jest.mock('@react-native-firebase/crashlytics', () => require('./fakes/crashlyti
 jest.mock('expo-status-bar', () => require('./fakes/status_bar'));
 jest.mock('expo-tracking-transparency', () => require('./fakes/tracking'));
 jest.mock('expo-splash-screen', () => require('./fakes/launch_screen'));
+jest.mock('expo-sharing', () => require('./fakes/sharing'));
+jest.mock('expo-file-system', () => require('./fakes/sharing'));
+jest.mock('expo-web-browser', () => require('./fakes/web_browser'));
+jest.mock('react-native/Libraries/Share/Share', () => ({
+  __esModule: true,
+  default: require('./fakes/sharing').Share,
+}));
 jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
   default: require('./fakes/launcher').Linking,
@@ -51,4 +58,6 @@ beforeEach(() => {
   fakes.resetCrashReports();
   fakes.resetStatusBar();
   fakes.resetTracking();
+  fakes.resetSharing();
+  fakes.resetAuthSessions();
 });

@@ -17,6 +17,16 @@ const withScreen = [
   'notifications.requestPermissions',
 ];
 const tabScreenMade = ['push.onNotificationOpenedApp', 'push.onMessage', 'push.getInitialNotification'];
+// Asked for with a screen too, but for the shop's pages and sender, beside
+// the steps rather than among them: their place in the log is the promises'.
+const forThePages = ['push.onTokenRefresh', 'push.getToken', 'push.subscribeToTopic'];
+
+/** The calls of the ordered steps, without those for the pages (which must each come once, with a screen). */
+function steps(callLog: string[]): string[] {
+  const pageCalls = callLog.filter((call) => forThePages.includes(call));
+  if (pageCalls.length > 0) expect([...pageCalls].sort()).toEqual([...forThePages].sort());
+  return callLog.filter((call) => !forThePages.includes(call));
+}
 
 /** The splash's first frame is painted; the tab screen is made right after it. */
 function paintFirstFrame(rtl: { act: (callback: () => void) => void }) {
@@ -46,11 +56,11 @@ describe('start-up', () => {
     await rtl.act(() => main.main());
     await rtl.act(flushPromises);
 
-    expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen]);
+    expect(steps(fakes.callLog)).toEqual([...withoutScreen, ...withScreen]);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(fakes.webViews).toEqual([]);
     paintFirstFrame(rtl);
-    expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
+    expect(steps(fakes.callLog)).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
     expect(fakes.liveWebViews()).toHaveLength(1);
   });
 
@@ -211,7 +221,7 @@ describe('start-up', () => {
       if (state !== 'active') fakes.moveAppTo('active');
       await rtl.act(flushPromises);
       paintFirstFrame(rtl);
-      expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
+      expect(steps(fakes.callLog)).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
       expect(screen.getByTestId('splash-screen')).toBeTruthy();
     },
   );
@@ -269,7 +279,7 @@ describe('a process started for a push, with no screen', () => {
     await rtl.act(flushPromises);
     paintFirstFrame(rtl);
 
-    expect(fakes.callLog).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
+    expect(steps(fakes.callLog)).toEqual([...withoutScreen, ...withScreen, ...tabScreenMade]);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     rtl.act(() => jest.advanceTimersByTime(2_000));
     expect(screen.getByTestId('tab-bar')).toBeTruthy();

@@ -22,6 +22,9 @@ const shopSettingNames = [
   'EXPO_PUBLIC_PRELOAD_TAB_SCREEN',
   'EXPO_PUBLIC_BRAND_COLOR',
   'EXPO_PUBLIC_INACTIVE_TAB_COLOR',
+  'EXPO_PUBLIC_PUSH_TOPICS',
+  'EXPO_PUBLIC_CART_COUNT_SELECTOR',
+  'EXPO_PUBLIC_SIGN_IN_ORIGINS',
   'ADMOB_ANDROID_APP_ID',
   'ADMOB_IOS_APP_ID',
   'GOOGLE_SERVICES_JSON',
@@ -38,6 +41,7 @@ const shopSettingNames = [
   'IOS_BUNDLE_ID',
   'ANDROID_CERT_SHA256',
   'APPLE_TEAM_ID',
+  'FIREBASE_SERVICE_ACCOUNT',
 ];
 
 /** A setting that cannot be used, told in one line: its name, its value and why. */
@@ -206,6 +210,39 @@ function parseTabPaths(setting, siteAddress) {
 }
 
 /**
+ * The broadcast topics the app subscribes to, comma-separated; unset is
+ * "all", empty is none. Names follow FCM's topic grammar.
+ * @param {string | undefined} setting
+ */
+function parsePushTopics(setting) {
+  if (setting === undefined) return ['all'];
+  const topics = setting.split(',').map((topic) => topic.trim()).filter((topic) => topic !== '');
+  for (const topic of topics) {
+    if (!/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(topic)) {
+      throw new SettingError('EXPO_PUBLIC_PUSH_TOPICS', topic, 'is not a topic name: letters, digits and - _ . ~ %, at most 900 of them');
+    }
+  }
+  return topics;
+}
+
+/**
+ * A CSS selector for the element whose text holds the cart's count; empty
+ * is none. What a page does with it is the page's: a selector the page's
+ * browser cannot read counts nothing there.
+ * @param {string | undefined} setting
+ */
+function parseCartCountSelector(setting) {
+  const selector = setting?.trim() ?? '';
+  if (/[\x00-\x1F\x7F]/.test(selector) || selector.length > 500) {
+    throw new SettingError('EXPO_PUBLIC_CART_COUNT_SELECTOR', selector, 'is not a CSS selector of one line, at most 500 characters');
+  }
+  return selector;
+}
+
+/** Where the big providers sign customers in; their pages refuse embedded web views. */
+const shippedSignInOrigins = 'https://accounts.google.com,https://www.facebook.com,https://m.facebook.com';
+
+/**
  * The settings the app reads, checked and in the form it reads them: the
  * shop address in ASCII with its trailing "/", the five tab paths, the
  * in-app origins (a wildcard entry keeps its "https://*." mark), the ad
@@ -224,6 +261,12 @@ function canonicalSettings(env) {
       .map(formatOriginEntry)
       .join(','),
     EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID: parseAdUnit(env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID),
+    EXPO_PUBLIC_PUSH_TOPICS: parsePushTopics(env.EXPO_PUBLIC_PUSH_TOPICS).join(','),
+    EXPO_PUBLIC_CART_COUNT_SELECTOR: parseCartCountSelector(env.EXPO_PUBLIC_CART_COUNT_SELECTOR),
+    // Sign-in pages that open in the system's authentication session; empty turns it off.
+    EXPO_PUBLIC_SIGN_IN_ORIGINS: parseOriginList('EXPO_PUBLIC_SIGN_IN_ORIGINS', env.EXPO_PUBLIC_SIGN_IN_ORIGINS ?? shippedSignInOrigins)
+      .map(formatOriginEntry)
+      .join(','),
     // The defaults are this file's, so a shop's bundle carries only its own colours.
     EXPO_PUBLIC_BRAND_COLOR: colourSetting(env, 'EXPO_PUBLIC_BRAND_COLOR', shippedColors.brand),
     EXPO_PUBLIC_INACTIVE_TAB_COLOR: colourSetting(env, 'EXPO_PUBLIC_INACTIVE_TAB_COLOR', shippedColors.inactiveTab),

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { openedPrivacyOptions } from '../page/navigation_decision';
 import { privacyOptionsKnown } from '../platform/ads';
 import { getLaunchLink, onLink } from '../platform/app_links';
+import { authSessionOpen } from '../platform/auth_session';
 import { textOf } from '../reporting/console_text';
 import { runUnawaited } from '../reporting/uncaught_errors';
 import { isInSite, isPrivacyOptionsLink } from '../site/site_rule';
@@ -16,6 +17,9 @@ let show: Show | null = null;
 
 function arrive(address: unknown): void {
   if (typeof address !== 'string' || address === '') return;
+  // The provider's redirect back to the shop, on Android a verified link,
+  // belongs to the open sign-in session, which loads it in its own page.
+  if (authSessionOpen() && isInSite(address)) return;
   // The verified links name only the shop, but an intent can carry anything;
   // a payment page loads inside only when the shop's own page goes there.
   if (!isInSite(address)) {

@@ -13,13 +13,15 @@ export interface Tab extends NavBar {
   readonly label: string;
   /** A one-colour glyph on a clear ground; the bar tints it. */
   readonly icon: ImageSourcePropType;
+  /** Its icon carries the cart's count, as the shop's pages tell it. */
+  readonly showsCartCount?: boolean;
 }
 
 // In bar order, left to right; Home is last. Each tab's path is a build setting.
 const bar = [
   { label: 'حسابي', icon: require('../../images/tabs/account_circle.png') },
   { label: 'الاشعارات', icon: require('../../images/tabs/notifications_active.png') },
-  { label: 'السلة ', icon: require('../../images/tabs/local_grocery_store.png') },
+  { label: 'السلة ', icon: require('../../images/tabs/local_grocery_store.png'), showsCartCount: true },
   { label: 'التصنيفات', icon: require('../../images/tabs/apps.png') },
   { label: 'الرئيسية', icon: require('../../images/tabs/home.png') },
 ] as const;

@@ -2,8 +2,11 @@ import { useRef } from 'react';
 
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { reportIfRejected } from '../reporting/uncaught_errors';
+import { isIntentLink, launchIntentLink } from './intent_links';
 
 export async function _launchURL(address: string): Promise<void> {
+  // No system opens an intent: link as it is written; it names what to open.
+  if (isIntentLink(address)) return launchIntentLink(address);
   if (!(await canLaunchUrl(address))) {
     throw new Error(`Could not launch ${address}`);
   }

@@ -1,9 +1,12 @@
 import {
   getInitialNotification,
   getMessaging,
+  getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
+  subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
@@ -57,4 +60,30 @@ export function onPushOpenedApp(listener: Listener): () => void {
 export async function getLaunchPush(): Promise<PushMessage | null> {
   const remote = await getInitialNotification(getMessaging());
   return remote ? toPushMessage(remote) : null;
+}
+
+/**
+ * This device's registration token, which a sender addresses one customer's
+ * messages to; null where the device has none (no push service, or iOS not
+ * yet registered with Apple's).
+ */
+export async function getPushToken(): Promise<string | null> {
+  try {
+    const token = await getToken(getMessaging());
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A new token, when the push service replaces the device's (or first gives one). */
+export function onPushTokenRefresh(listener: (token: string) => void): () => void {
+  return onTokenRefresh(getMessaging(), (token) => {
+    if (typeof token === 'string' && token !== '') listener(token);
+  });
+}
+
+/** Messages sent to `topic` reach this device from now on. */
+export async function subscribeToPushTopic(topic: string): Promise<void> {
+  await subscribeToTopic(getMessaging(), topic);
 }

@@ -16,3 +16,13 @@ export function onPushOpenedApp(_listener: (message: PushMessage) => void): () =
 export async function getLaunchPush(): Promise<PushMessage | null> {
   return null;
 }
+
+export async function getPushToken(): Promise<string | null> {
+  return null;
+}
+
+export function onPushTokenRefresh(_listener: (token: string) => void): () => void {
+  return () => {};
+}
+
+export async function subscribeToPushTopic(_topic: string): Promise<void> {}

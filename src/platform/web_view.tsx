@@ -16,6 +16,10 @@ export interface EmbeddedWebViewHandle {
   loadAgain(address: string): void;
   /** Stops what the view is loading and puts `address` in place of its current entry. */
   stopAndReplaceWith(address: string): void;
+  /** Runs a script in whatever page the view holds now; the script must check where it is. */
+  runInPage(script: string): void;
+  /** Sends the page on to `address`, as a link would, keeping its history. */
+  goTo(address: string): void;
 }
 
 export interface EmbeddedWebViewProps {
@@ -25,6 +29,13 @@ export interface EmbeddedWebViewProps {
   userAgentSuffix: string;
   /** Android shows these while a download runs, and when storage access was refused. */
   downloadTexts: { downloading: string; noPermission: string };
+  /**
+   * Given to every top-frame page before its own scripts (on Android, as
+   * it starts), whatever its origin: the script must check where it is.
+   */
+  pageScript: string;
+  /** A page posted `data`; `address` is where the view says it came from, which the page cannot choose. */
+  onMessage: (data: string, address: string) => void;
   /**
    * Asked for every top-frame navigation, whatever its scheme, and for every
    * request to open a new window; answer true to load it in this view.
@@ -56,6 +67,8 @@ export function EmbeddedWebView({
   startAddress,
   userAgentSuffix,
   downloadTexts,
+  pageScript,
+  onMessage,
   onNavigationRequest,
   onPageStarted,
   onLoadProgress,
@@ -86,6 +99,8 @@ export function EmbeddedWebView({
         view.current?.stopLoading();
         view.current?.injectJavaScript(`window.location.replace(${JSON.stringify(address)});true;`);
       },
+      runInPage: (script: string) => view.current?.injectJavaScript(script),
+      goTo: (address: string) => view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});true;`),
     }),
     [],
   );
@@ -111,6 +126,10 @@ export function EmbeddedWebView({
       downloadingMessage={downloadTexts.downloading}
       lackPermissionToDownloadMessage={downloadTexts.noPermission}
       javaScriptEnabled
+      injectedJavaScriptBeforeContentLoaded={pageScript}
+      // Android: the message's address is the origin of the frame that posted it;
+      // iOS posts from the top frame only, with its address.
+      onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
       // Only a tap may open a window, so a script (an embedded ad's, say)
       // cannot send the user to another app unasked. With this off, Android's
       // WebView still calls onCreateWindow for a target=_blank link or a

@@ -18,8 +18,29 @@ function anchorOf(target: EventTarget | null): FrameAnchor | null {
 
 type Handlers = Pick<
   EmbeddedWebViewProps,
-  'onNavigationRequest' | 'onPageStarted' | 'onLoadProgress' | 'onPageFinished' | 'onHistoryChange' | 'onLoadFailed'
+  | 'onNavigationRequest'
+  | 'onPageStarted'
+  | 'onLoadProgress'
+  | 'onPageFinished'
+  | 'onHistoryChange'
+  | 'onLoadFailed'
+  | 'onMessage'
+  | 'pageScript'
 >;
+
+type PageWindow = Window & { eval: (script: string) => unknown; ReactNativeWebView?: { postMessage: (data: string) => void } };
+
+/**
+ * Runs a script in the frame's page, as the phone's view injects one. A
+ * browser lets us into pages of our own origin only; elsewhere nothing runs.
+ */
+function runIn(view: Window | null | undefined, script: string): void {
+  try {
+    (view as PageWindow | null)?.eval(script);
+  } catch {
+    // Another origin's page, or a script that failed in it: the page's affair.
+  }
+}
 
 // All a frame tells of a load in progress is that its page is being left.
 const leavingProgress = 0.1;
@@ -46,6 +67,13 @@ function watchPage(iframe: HTMLIFrameElement, handlers: { current: Handlers }, r
     ).finally(() => handlers.current.onPageFinished());
     return;
   }
+  // The bridge, as the phone's view gives it: a page's messages come with
+  // the address the frame is at, which the page cannot choose.
+  (view as PageWindow).ReactNativeWebView = {
+    postMessage: (data: string) => handlers.current.onMessage(String(data), view.location.href),
+  };
+  // A frame's page has run its own scripts by its load event; the bridge comes after them here.
+  runIn(view, handlers.current.pageScript);
   handlers.current.onPageStarted(address);
   handlers.current.onHistoryChange(address, false);
   handlers.current.onPageFinished();
@@ -80,6 +108,8 @@ function watchPage(iframe: HTMLIFrameElement, handlers: { current: Handlers }, r
 export function EmbeddedWebView({
   ref,
   startAddress,
+  pageScript,
+  onMessage,
   onNavigationRequest,
   onPageStarted,
   onLoadProgress,
@@ -89,9 +119,10 @@ export function EmbeddedWebView({
   style,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef<Handlers>({ onNavigationRequest, onPageStarted, onLoadProgress, onPageFinished, onHistoryChange, onLoadFailed });
+  const current = { onNavigationRequest, onPageStarted, onLoadProgress, onPageFinished, onHistoryChange, onLoadFailed, onMessage, pageScript };
+  const handlers = useRef<Handlers>(current);
   useEffect(() => {
-    handlers.current = { onNavigationRequest, onPageStarted, onLoadProgress, onPageFinished, onHistoryChange, onLoadFailed };
+    handlers.current = current;
   });
   // The address last asked for, which is the one to blame when a page cannot be seen.
   const requested = useRef(startAddress);
@@ -108,6 +139,11 @@ export function EmbeddedWebView({
       },
       // The frame's own pages are decided before they load; nothing foreign stays to be stopped.
       stopAndReplaceWith: (address: string) => frame.current?.contentWindow?.location.replace(address),
+      runInPage: (script: string) => runIn(frame.current?.contentWindow, script),
+      goTo: (address: string) => {
+        requested.current = address;
+        frame.current?.contentWindow?.location.assign(address);
+      },
     }),
     [],
   );
@@ -118,6 +154,8 @@ export function EmbeddedWebView({
         ref={frame}
         src={startAddress}
         title="shop"
+        // The pages' bridge takes this frame for the view's top frame (bridge/page_scripts.ts).
+        data-shop-view=""
         onLoad={() => frame.current && watchPage(frame.current, handlers, requested)}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />

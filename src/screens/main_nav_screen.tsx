@@ -2,7 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCartCount } from '../bridge/cart_count';
 import { atScreenDensity } from '../components/bundled_image';
+import { hiddenFromUser } from '../components/hidden_from_user';
 import { brandColor, inactiveTabColor } from '../config';
 import { useKeyboardCover } from '../page/keyboard';
 import { takeWaitingLink, useIncomingLinks } from '../links/incoming_links';
@@ -15,8 +17,24 @@ interface TabBarProps {
   onTap: (index: number) => void;
 }
 
+/** "3", up to "99+": a badge stays the size of two digits. */
+const badgeText = (count: number) => (count > 99 ? '99+' : String(count));
+
+/** What a screen reader says of a tab with the cart's count: its label and the count, in Arabic. */
+const withCount = (label: string, count: number) => `${label.trim()}، عدد المنتجات: ${count}`;
+
+function CartBadge({ count }: { count: number }) {
+  if (count === 0) return null;
+  return (
+    <View style={styles.badge} testID="cart-badge" {...hiddenFromUser}>
+      <Text style={styles.badgeText}>{badgeText(count)}</Text>
+    </View>
+  );
+}
+
 function TabBar({ currentIndex, onTap }: TabBarProps) {
   const insets = useSafeAreaInsets();
+  const cartCount = useCartCount();
   return (
     <View
       role="tablist"
@@ -26,16 +44,20 @@ function TabBar({ currentIndex, onTap }: TabBarProps) {
       {tabs.map((tab, index) => {
         const selected = index === currentIndex;
         const color = selected ? brandColor : inactiveTabColor;
+        const counted = tab.showsCartCount && cartCount > 0;
         return (
           <Pressable
             key={index}
             role="tab"
             aria-selected={selected}
-            aria-label={tab.label}
+            aria-label={counted ? withCount(tab.label, cartCount) : tab.label}
             onPress={() => onTap(index)}
             style={styles.item}
           >
-            <Image source={atScreenDensity(tab.icon)} style={[styles.icon, { tintColor: color }]} />
+            <View>
+              <Image source={atScreenDensity(tab.icon)} style={[styles.icon, { tintColor: color }]} />
+              {tab.showsCartCount && <CartBadge count={cartCount} />}
+            </View>
             <Text numberOfLines={1} style={[selected ? styles.selectedLabel : styles.label, { color }]}>
               {tab.label}
             </Text>
@@ -100,6 +122,20 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 6 },
   icon: { width: 24, height: 24 },
+  // Over the icon's top corner, clear of the label; the bar never mirrors, so the right is the right.
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: brandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', lineHeight: 14 },
   label: { fontSize: 12, marginTop: 2 },
   selectedLabel: { fontSize: 15, marginTop: 2 },
 });

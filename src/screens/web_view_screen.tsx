@@ -8,6 +8,8 @@ import { errorGlyph } from '../components/error_glyph';
 import { LoadingView } from '../components/loading_view';
 import { brandColor, pageBackgroundColor, userAgentSuffix } from '../config';
 import { useBackKey } from '../page/back_key';
+import { usePageBridge } from '../page/page_bridge';
+import { useSignIn } from '../page/sign_in';
 import { useForeignPageStop } from '../page/foreign_page_stop';
 import { ProgressBar, useLoadProgress } from '../page/load_progress';
 import { decideNavigation } from '../page/navigation_decision';
@@ -39,7 +41,11 @@ interface LivePageProps extends WebViewScreenProps {
 function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
   const view = useRef<EmbeddedWebViewHandle>(null);
   const started = useRef(false);
+  // Where the page is: the last address of the shop's, or of a listed origin, it reported.
+  const shownAddress = useRef(startAddress);
   const wayOut = useWayOut();
+  const bridge = usePageBridge(view);
+  const signIn = useSignIn(view);
   const pageCover = usePageCover(view, startAddress);
   const loadProgress = useLoadProgress();
   const foreignPageStop = useForeignPageStop(view, startAddress, wayOut);
@@ -59,10 +65,20 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
         startAddress={startAddress}
         userAgentSuffix={userAgentSuffix}
         downloadTexts={downloadTexts}
-        onNavigationRequest={(address) => decideNavigation(address, wayOut, !started.current && address === startAddress)}
+        pageScript={bridge.pageScript}
+        onMessage={bridge.onMessage}
+        onNavigationRequest={(address) =>
+          decideNavigation(address, wayOut, {
+            firstLoad: !started.current && address === startAddress,
+            shownAddress: shownAddress.current,
+            takeFile: bridge.takeFile,
+            signIn,
+          })
+        }
         onPageStarted={(address) => {
           started.current = true;
           if (foreignPageStop.refusedStart(address)) return;
+          shownAddress.current = address;
           pageShown(address);
           pageCover.pageStarted();
         }}
@@ -71,6 +87,7 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
         onHistoryChange={(address, canGoBack) => {
           historyChanged(canGoBack);
           if (foreignPageStop.refusedShown(address)) return;
+          shownAddress.current = address;
           pageShown(address);
           onAddress(address);
         }}

@@ -2,11 +2,12 @@
 // else decides it (a lint rule keeps host conversion and origin entries in
 // this folder), so a tapped link, a redirect, a new window and a link from
 // another app are all judged by the same rule.
-import { inAppOriginList, siteAddress } from '../config';
+import { inAppOriginList, signInOriginList, siteAddress } from '../config';
 import { entryCovers, parseOriginList } from './origin_entries';
 import { originOf } from './web_origin';
 
-const siteOrigin = originOf(siteAddress);
+/** The shop's origin in the ASCII form pages report as theirs (location.origin). */
+export const siteOrigin: string = originOf(siteAddress) ?? '';
 
 /**
  * Whether an address belongs to the shop. Comparing whole origins (scheme,
@@ -27,6 +28,15 @@ export function loadsInApp(address: string): boolean {
   if (isInSite(address)) return true;
   const origin = originOf(address);
   return origin !== null && inAppOrigins.some((entry) => entryCovers(entry, origin));
+}
+
+// Written by the build in canonical form too.
+const signInOrigins = parseOriginList('EXPO_PUBLIC_SIGN_IN_ORIGINS', signInOriginList);
+
+/** Whether an address is a sign-in page of a provider that refuses embedded web views. */
+export function isSignInPage(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && signInOrigins.some((entry) => entryCovers(entry, origin));
 }
 
 const sitePath = new URL(siteAddress).pathname;

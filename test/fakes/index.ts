@@ -12,3 +12,5 @@ export * from './system_keys';
 export * from './netinfo';
 export * from './status_bar';
 export * from './tracking';
+export { Directory, File, Paths, resetSharing, sharing } from './sharing';
+export * from './web_browser';

@@ -12,6 +12,12 @@ export const pushClient = {
   openedListeners: [] as Listener[],
   launchMessage: null as RemoteMessage | null,
   initialQueries: 0,
+  /** The device's registration token; null while the service has given none. */
+  token: null as string | null,
+  tokenListeners: [] as ((token: string) => unknown)[],
+  /** Topics subscribed to, in order; a topic in `failingTopics` is refused. */
+  topics: [] as string[],
+  failingTopics: new Set<string>(),
 };
 
 export function resetPushClient(): void {
@@ -20,6 +26,16 @@ export function resetPushClient(): void {
   pushClient.openedListeners = [];
   pushClient.launchMessage = null;
   pushClient.initialQueries = 0;
+  pushClient.token = null;
+  pushClient.tokenListeners = [];
+  pushClient.topics = [];
+  pushClient.failingTopics = new Set();
+}
+
+/** The push service gives the device a token, or a new one in place of the old. */
+export function refreshToken(token: string): void {
+  pushClient.token = token;
+  act(() => [...pushClient.tokenListeners].forEach((listener) => listener(token)));
 }
 
 function deliver(listeners: Listener[], message: RemoteMessage): void {
@@ -71,4 +87,22 @@ export async function getInitialNotification(): Promise<RemoteMessage | null> {
   recordCall('push.getInitialNotification');
   pushClient.initialQueries += 1;
   return pushClient.launchMessage;
+}
+
+export async function getToken(): Promise<string> {
+  recordCall('push.getToken');
+  // Without a token (iOS not yet registered with APNs) the library rejects.
+  if (pushClient.token === null) throw new Error('[messaging/unregistered] No APNs token specified before fetching FCM Token');
+  return pushClient.token;
+}
+
+export function onTokenRefresh(_messaging: unknown, listener: (token: string) => unknown) {
+  recordCall('push.onTokenRefresh');
+  return subscribe(pushClient.tokenListeners as Listener[], listener as Listener);
+}
+
+export async function subscribeToTopic(_messaging: unknown, topic: string): Promise<void> {
+  recordCall('push.subscribeToTopic');
+  if (pushClient.failingTopics.has(topic)) throw new Error(`[messaging/unknown] subscribe to ${topic} failed`);
+  pushClient.topics.push(topic);
 }

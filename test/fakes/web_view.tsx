@@ -61,6 +61,14 @@ export function requestNavigation(
   );
 }
 
+/**
+ * A page posts `data` to the app. `url` is the address the view reports
+ * with it: the frame's origin on Android, its address on iOS.
+ */
+export function postFromPage(view: FakeWebViewInstance, data: unknown, url: string): void {
+  deliver(() => view.props.onMessage?.(nativeEvent({ data: typeof data === 'string' ? data : JSON.stringify(data), url })));
+}
+
 export function startPage(view: FakeWebViewInstance, url: string): void {
   deliver(() => view.props.onLoadStart?.(nativeEvent({ url })));
 }
