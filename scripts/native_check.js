@@ -464,6 +464,10 @@ function findProblems(dir, env = process.env) {
       (entitlements?.['com.apple.developer.associated-domains'] ?? []).includes(`applinks:${site.hostname}`),
       `iOS: the associated domain applinks:${site.hostname} is missing, so the shop's links open the browser`,
     );
+    expect(
+      (entitlements?.['com.apple.developer.associated-domains'] ?? []).includes(`webcredentials:${site.hostname}`),
+      `iOS: the associated domain webcredentials:${site.hostname} is missing, so a sign-in session cannot return to the shop`,
+    );
     // Drawn from the configured icon at its own size, so its corner is the configured one's.
     const iosIcon = path.join(dir, appDir, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
     const configured = firstPixelOf(path.resolve(dir, shop.icon));

@@ -56,6 +56,8 @@ function siteFiles(env) {
     ],
     appleAppSiteAssociation: {
       applinks: { details: [{ appIDs: [appId], components: sitePaths.map((sitePath) => ({ '/': sitePath })) }] },
+      // The https return of a sign-in session (iOS 17.4 and later) needs the app vouched for here too.
+      webcredentials: { apps: [appId] },
     },
   };
 }

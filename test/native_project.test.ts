@@ -50,6 +50,7 @@ describe('generated native projects', () => {
     ['android/app/src/main/AndroidManifest.xml', '<intent-filter android:autoVerify="true"', '<intent-filter', 'verified (autoVerify) https VIEW intent filter for shop.example.com'],
     ['android/app/src/main/AndroidManifest.xml', 'android:host="shop.example.com"', 'android:host="other.example"', 'intent filter for shop.example.com'],
     ['ios/Shop/Shop.entitlements', '<string>applinks:shop.example.com</string>', '', 'associated domain applinks:shop.example.com'],
+    ['ios/Shop/Shop.entitlements', '<string>webcredentials:shop.example.com</string>', '', 'associated domain webcredentials:shop.example.com'],
     ['android/app/build.gradle', "apply plugin: 'com.google.firebase.crashlytics'", '', 'Crashlytics Gradle plugin'],
     ['android/app/build.gradle', `versionName "${version}"`, 'versionName "0.0.1"', `versionName is not ${version}`],
     ['ios/Shop/Info.plist', `<string>${version}</string>`, '<string>0.0.1</string>', `CFBundleShortVersionString is not ${version}`],
@@ -198,6 +199,7 @@ describe('generated native projects', () => {
       expect(findProblems(other)).toEqual([
         expect.stringContaining('intent filter for shop.example.com'),
         expect.stringContaining('applinks:shop.example.com'),
+        expect.stringContaining('webcredentials:shop.example.com'),
       ]);
     } finally {
       fs.rmSync(other, { recursive: true, force: true });

@@ -284,3 +284,30 @@ describe('text form of values', () => {
     expect(textOf(value)).toBe(text);
   });
 });
+
+describe('broadcast topics', () => {
+  const subscribe = async (settings: Record<string, string> = {}) => {
+    const { loadBuiltWith } = require('./build_with') as typeof import('./build_with');
+    const topics = loadBuiltWith(settings, () => require('../src/push/push_topics') as typeof import('../src/push/push_topics'));
+    const { pushClient } = require('./fakes') as typeof import('./fakes');
+    topics.subscribeToTopics();
+    await flushPromises();
+    return pushClient;
+  };
+
+  it.each([
+    ['the shipped one', {}, ['all']],
+    ['those the shop names', { EXPO_PUBLIC_PUSH_TOPICS: 'offers, news,city-riyadh' }, ['offers', 'news', 'city-riyadh']],
+    ['none, when the setting is empty', { EXPO_PUBLIC_PUSH_TOPICS: '' }, []],
+  ])('subscribes to %s', async (_case, settings, topics) => {
+    expect((await subscribe(settings)).topics).toEqual(topics);
+  });
+
+  it('writes one line for a topic the service refuses, and subscribes to the others', async () => {
+    const { pushClient } = require('./fakes') as typeof import('./fakes');
+    pushClient.failingTopics.add('news');
+    await subscribe({ EXPO_PUBLIC_PUSH_TOPICS: 'news,offers' });
+    expect(pushClient.topics).toEqual(['offers']);
+    expect(consoleLines).toEqual(['Push topic "news" not subscribed to, tried again next start: Error: [messaging/unknown] subscribe to news failed']);
+  });
+});

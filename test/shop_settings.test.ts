@@ -23,6 +23,34 @@ describe("a shop's settings, checked before anything is built", () => {
   });
 
   it.each([
+    ['EXPO_PUBLIC_PUSH_TOPICS', ' all, offers ,city-riyadh~2%', 'all,offers,city-riyadh~2%'],
+    ['EXPO_PUBLIC_PUSH_TOPICS', '', ''],
+    ['EXPO_PUBLIC_CART_COUNT_SELECTOR', ' .cart-count-bubble span[aria-hidden="true"] ', '.cart-count-bubble span[aria-hidden="true"]'],
+    ['EXPO_PUBLIC_SIGN_IN_ORIGINS', 'https://accounts.google.com, https://*.Facebook.com', 'https://accounts.google.com,https://*.facebook.com'],
+    ['EXPO_PUBLIC_SIGN_IN_ORIGINS', '', ''],
+  ])('takes %s = %j as %j', (name, value, canonical) => {
+    expect(canonicalSettings({ [name]: value })[name]).toBe(canonical);
+  });
+
+  it('has Google and Facebook as the sign-in origins and "all" as the topic where the shop sets none', () => {
+    expect(canonicalSettings({})).toMatchObject({
+      EXPO_PUBLIC_SIGN_IN_ORIGINS: 'https://accounts.google.com,https://www.facebook.com,https://m.facebook.com',
+      EXPO_PUBLIC_PUSH_TOPICS: 'all',
+    });
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_PUSH_TOPICS', 'all,new offers', 'new offers', 'is not a topic name'],
+    ['EXPO_PUBLIC_PUSH_TOPICS', 'all,عروض', 'عروض', 'is not a topic name'],
+    ['EXPO_PUBLIC_PUSH_TOPICS', `${'a'.repeat(901)}`, `${'a'.repeat(901)}`, 'is not a topic name'],
+    ['EXPO_PUBLIC_SIGN_IN_ORIGINS', 'https://accounts.google.com/o/oauth2', 'https://accounts.google.com/o/oauth2', 'is not a bare https origin'],
+    ['EXPO_PUBLIC_SIGN_IN_ORIGINS', 'http://accounts.google.com', 'http://accounts.google.com', 'is not a bare https origin'],
+    ['EXPO_PUBLIC_CART_COUNT_SELECTOR', '.count\n.other', '.count\n.other', 'is not a CSS selector of one line'],
+  ])('refuses %s = %j, naming the entry %j', (name, value, entry, why) => {
+    expect(() => canonicalSettings({ [name]: value.replace('\\n', '\n') })).toThrow(`${name}: "${entry.replace('\\n', '\n')}" ${why}`);
+  });
+
+  it.each([
     ['EXPO_PUBLIC_BRAND_COLOR', 'purple', 'is not a colour written #RRGGBB'],
     ['EXPO_PUBLIC_BRAND_COLOR', '#5B2A8', 'is not a colour written #RRGGBB'],
     ['EXPO_PUBLIC_INACTIVE_TAB_COLOR', '', 'is empty; in a .env file write the colour in quotes'],

@@ -35,6 +35,7 @@ describe('the files the shop hosts for verified links', () => {
     ]);
     expect(files.appleAppSiteAssociation).toEqual({
       applinks: { details: [{ appIDs: ['ABCDE12345.com.myshop.app'], components }] },
+      webcredentials: { apps: ['ABCDE12345.com.myshop.app'] },
     });
   });
 
