@@ -26,9 +26,19 @@ const contentTypes = {
 
 const shopAddress = (port) => `http://${host}:${port}/shop/`;
 
+/**
+ * The demo shop's settings: where it is, the element its pages count the cart
+ * in, and a stand-in sign-in origin (the browser opens it in a window of its own).
+ */
+const demoSettings = (port) => ({
+  EXPO_PUBLIC_SITE_ADDRESS: shopAddress(port),
+  EXPO_PUBLIC_CART_COUNT_SELECTOR: '.cart-count',
+  EXPO_PUBLIC_SIGN_IN_ORIGINS: 'https://signin.example.org',
+});
+
 /** Exports the web build into `outDir`, pointed at the demo shop on `port`. */
 function buildWeb(port, outDir, extraEnv = {}) {
-  expoExport(root, 'web', outDir, { EXPO_PUBLIC_SITE_ADDRESS: shopAddress(port), ...extraEnv });
+  expoExport(root, 'web', outDir, { ...demoSettings(port), ...extraEnv });
 }
 
 /** A file below `base` for a URL path, or null; never anything outside `base`. */

@@ -390,6 +390,44 @@ describe('the web app', () => {
     await context.close();
   });
 
+  it('shows the cart count the demo shop keeps in its header on the Cart tab, and sees it rise', async () => {
+    const { context, page } = await openHome();
+    const badge = page.locator('[data-testid="cart-badge"]');
+    await page.waitForTimeout(300);
+    assert.equal(await badge.count(), 0, 'a badge for an empty cart');
+    await shopFrame(page).locator('#product-link').click();
+    await waitForFrameUrl(page, /\/shop\/product$/);
+    await shopFrame(page).locator('#add-to-cart').click();
+    await waitForFrameUrl(page, /\/shop\/cart$/);
+    await badge.waitFor({ timeout: 5_000 });
+    assert.equal(await badge.textContent(), '1');
+    assert.equal(await tab(page, 'السلة، عدد المنتجات: 1').count(), 1);
+    await page.screenshot({ path: path.join(screenshots, 'cart-badge.png'), clip: { x: 0, y: 680, width: 390, height: 80 } });
+    await context.close();
+  });
+
+  it("hands the invoice the demo shop's page makes to the browser as a file", async () => {
+    const { context, page } = await openHome();
+    await shopFrame(page).goto(`${preview.origin}/shop/cart`);
+    await waitForFrameUrl(page, /\/shop\/cart$/);
+    await page.waitForTimeout(300);
+    const [download] = await Promise.all([page.waitForEvent('download'), shopFrame(page).locator('#download-invoice').click()]);
+    assert.equal(download.suggestedFilename(), 'invoice-1024.pdf');
+    const file = await download.path();
+    assert.match(fs.readFileSync(file, 'latin1'), /^%PDF-1\.4/);
+    await context.close();
+  });
+
+  it('tells the demo shop\'s account page that the preview has no push token', async () => {
+    const { context, page } = await openHome();
+    await tab(page, 'حسابي').click();
+    await waitForFrameUrl(page, /\/shop\/profile$/);
+    const token = shopFrame(page).locator('#app-token[data-token="none"]');
+    await token.waitFor({ timeout: 5_000 });
+    assert.match(await token.textContent(), /لا يملك رمز إشعارات/);
+    await context.close();
+  });
+
   it('opens an out-of-site link in a new window and leaves the page alone', async () => {
     const { context, page } = await openHome();
     const [popup] = await Promise.all([context.waitForEvent('page'), shopFrame(page).locator('#social').click()]);
