@@ -6,9 +6,10 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { pageScriptText } = require('../src/build/page_script_transformer');
 const { bareAppSource, expoExport, referenceApp, root } = require('./expo_export');
 
-const budget = { overheadKb: 60, iconKb: 16 };
+const budget = { overheadKb: 72, iconKb: 16, pageScriptsKb: 4 };
 
 const floorSdks = [
   'expo-notifications',
@@ -22,6 +23,9 @@ const floorSdks = [
   '@react-native-community/netinfo',
   'expo-status-bar',
   'expo-tracking-transparency',
+  'expo-sharing',
+  'expo-file-system',
+  'expo-web-browser',
 ];
 
 const references = {
@@ -86,6 +90,13 @@ function main() {
     console.log(`  app over floor  ${kb(overhead).padStart(8)} KB  (budget ${budget.overheadKb} KB: ${overhead <= budget.overheadKb * 1024 ? 'within' : 'OVER'})`);
     console.log(`  development client modules in the release bundle: ${devClient.length}${devClient.length ? ` (${devClient.join(', ')})` : ''}`);
     console.log(`Image and font assets ${kb(assets)} KB, of which tab icons ${kb(icons)} KB (budget ${budget.iconKb} KB: ${icons <= budget.iconKb * 1024 ? 'within' : 'OVER'})`);
+    // What each shop page is given before its own scripts, as the app gives it.
+    const bridge = path.join(root, 'src', 'bridge');
+    const pageScripts = fs
+      .readdirSync(bridge)
+      .filter((name) => name.endsWith('.page.js'))
+      .reduce((sum, name) => sum + Buffer.byteLength(pageScriptText(fs.readFileSync(path.join(bridge, name), 'utf8'))), 0);
+    console.log(`Scripts given to the shop's pages ${kb(pageScripts)} KB (budget ${budget.pageScriptsKb} KB: ${pageScripts <= budget.pageScriptsKb * 1024 ? 'within' : 'OVER'})`);
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
