@@ -92,6 +92,22 @@ describe('the cart count on the Cart tab', () => {
     expect(lines('Message')).toEqual(Array(3).fill(`Message from a page of another origin, not believed: ${origin}`));
   });
 
+  it("believes no frame of the shop's inside a payment page that the view shows", () => {
+    process.env.EXPO_PUBLIC_IN_APP_ORIGINS = 'https://pay.gateway.example';
+    try {
+      newProcess();
+      const view = showTabs();
+      fakes.startPage(view, 'https://pay.gateway.example/session/1');
+      fakes.navigateTo(view, 'https://pay.gateway.example/session/1', true);
+      // Android reports the origin of the frame that posted, which here is the shop's.
+      fakes.postFromPage(view, { type: 'cartCount', count: 5 }, fromShop);
+      expect(badge()).toBeNull();
+      expect(lines('Message')).toEqual([`Message from a page of another origin, not believed: ${fromShop}`]);
+    } finally {
+      delete process.env.EXPO_PUBLIC_IN_APP_ORIGINS;
+    }
+  });
+
   it('keeps the count while the customer moves between tabs, the Cart page made afresh', () => {
     const view = showTabs();
     fakes.postFromPage(view, { type: 'cartCount', count: 6 }, `${shop}product/5`);

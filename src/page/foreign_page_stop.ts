@@ -9,6 +9,8 @@ export interface ForeignPageStop {
   refusedStart(address: string): boolean;
   /** The view shows an address; true when it was refused and stopped. */
   refusedShown(address: string): boolean;
+  /** Where the page is: the last address of the shop's, or of a listed origin, it reported. */
+  shownAddress(): string;
 }
 
 /**
@@ -21,18 +23,18 @@ export function useForeignPageStop(
   startAddress: string,
   wayOut: WayOut,
 ): ForeignPageStop {
-  const lastShopAddress = useRef(startAddress);
+  const shown = useRef(startAddress);
   const stoppedAddress = useRef<string | null>(null);
   const refused = (address: string): boolean => {
     if (loadsInApp(address)) {
-      lastShopAddress.current = address;
+      shown.current = address;
       stoppedAddress.current = null;
       return false;
     }
     if (stoppedAddress.current !== address) {
       stoppedAddress.current = address;
-      console.log(`Page of another site stopped, back to ${lastShopAddress.current}: ${address}`);
-      view.current?.stopAndReplaceWith(lastShopAddress.current);
+      console.log(`Page of another site stopped, back to ${shown.current}: ${address}`);
+      view.current?.stopAndReplaceWith(shown.current);
       wayOut.handOutIfNotAlready(address);
     }
     return true;
@@ -44,5 +46,6 @@ export function useForeignPageStop(
       return false;
     },
     refusedShown: refused,
+    shownAddress: () => shown.current,
   };
 }

@@ -3,8 +3,8 @@ import { Keyboard } from 'react-native';
 
 // iOS announces the keyboard before it moves ("will"), Android only once it is
 // up ("did"); listening to both reacts as early as each platform allows.
-const showEvents = ['keyboardWillShow', 'keyboardDidShow'] as const;
-const hideEvents = ['keyboardWillHide', 'keyboardDidHide'] as const;
+export const keyboardShowEvents = ['keyboardWillShow', 'keyboardDidShow'] as const;
+export const keyboardHideEvents = ['keyboardWillHide', 'keyboardDidHide'] as const;
 
 /**
  * How far up from the bottom of a full-window view the keyboard reaches, 0
@@ -24,8 +24,8 @@ export function useKeyboardCover(viewHeight: number): number {
     };
     const hidden = () => setKeyboardTop(null);
     const subscriptions = [
-      ...showEvents.map((name) => Keyboard.addListener(name, shown)),
-      ...hideEvents.map((name) => Keyboard.addListener(name, hidden)),
+      ...keyboardShowEvents.map((name) => Keyboard.addListener(name, shown)),
+      ...keyboardHideEvents.map((name) => Keyboard.addListener(name, hidden)),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, []);

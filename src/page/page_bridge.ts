@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 
 import { setCartCount } from '../bridge/cart_count';
 import { fileNameFor, readPageMessage, type PageMessage } from '../bridge/page_messages';
@@ -24,15 +24,22 @@ export interface PageBridge {
 /**
  * The small bridge between the shop's pages and the app: the push token to
  * them, the cart count, shares and files from them. Only the shop's own
- * origin is believed, by the address the view reports, never by anything
- * the page says.
+ * origin, in the top frame, is believed: by the address the view reports
+ * with a message, never by anything the page says, and only while the page
+ * the view shows (`shownAddress`) is the shop's. Android reports the origin
+ * of the frame that posted, so a frame of the shop's inside a payment page
+ * would otherwise pass.
  */
-export function usePageBridge(view: RefObject<EmbeddedWebViewHandle | null>): PageBridge {
+export function usePageBridge(view: RefObject<EmbeddedWebViewHandle | null>, shownAddress: () => string): PageBridge {
   const token = usePushToken();
   const pageScript = useMemo(() => pageBridgeScript(token), [token]);
-  // The page on screen hears of a token that comes or changes while it shows.
+  // A page that starts has the token in its script; the page on screen hears
+  // of one that comes or changes while it shows.
+  const tokenGiven = useRef(token);
   useEffect(() => {
-    if (token !== undefined) view.current?.runInPage(deliverToPage({ type: 'pushToken', token }));
+    if (token === tokenGiven.current || token === undefined) return;
+    tokenGiven.current = token;
+    view.current?.runInPage(deliverToPage({ type: 'pushToken', token }));
   }, [token, view]);
 
   const act = (message: PageMessage) => {
@@ -78,7 +85,7 @@ export function usePageBridge(view: RefObject<EmbeddedWebViewHandle | null>): Pa
   return {
     pageScript,
     onMessage: (data, address) => {
-      if (!isInSite(address)) {
+      if (!isInSite(address) || !isInSite(shownAddress())) {
         console.log(`Message from a page of another origin, not believed: ${textOf(address)}`);
         return;
       }

@@ -18,7 +18,7 @@ export function usePaymentPagePause(): (address: string) => void {
   );
   return (address) => {
     const paying = loadsInApp(address) && !isInSite(address);
-    if (paying && !release.current) release.current = holdAds('payment page');
+    if (paying && !release.current) release.current = holdAds();
     if (!paying && release.current) {
       release.current();
       release.current = null;

@@ -82,6 +82,8 @@ export function EmbeddedWebView({
   // The top-frame address last asked for. iOS reports a failed load with the
   // address of the page still shown, not of the one that failed.
   const requested = useRef(startAddress);
+  /** Sends the page to `address` as a link would, keeping its history. */
+  const goTo = (address: string) => view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});true;`);
   useImperativeHandle(
     ref,
     () => ({
@@ -93,14 +95,14 @@ export function EmbeddedWebView({
       // reload() would load again, so the page is sent on to the address.
       loadAgain: (address: string) => {
         if (Platform.OS === 'android') view.current?.reload();
-        else view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});true;`);
+        else goTo(address);
       },
       stopAndReplaceWith: (address: string) => {
         view.current?.stopLoading();
         view.current?.injectJavaScript(`window.location.replace(${JSON.stringify(address)});true;`);
       },
       runInPage: (script: string) => view.current?.injectJavaScript(script),
-      goTo: (address: string) => view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});true;`),
+      goTo,
     }),
     [],
   );
@@ -112,9 +114,7 @@ export function EmbeddedWebView({
     request.isTopFrame === false || onNavigationRequest(request.url);
 
   const openWindow = (address: string) => {
-    if (onNavigationRequest(address)) {
-      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});true;`);
-    }
+    if (onNavigationRequest(address)) goTo(address);
   };
 
   return (

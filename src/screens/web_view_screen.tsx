@@ -41,14 +41,12 @@ interface LivePageProps extends WebViewScreenProps {
 function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
   const view = useRef<EmbeddedWebViewHandle>(null);
   const started = useRef(false);
-  // Where the page is: the last address of the shop's, or of a listed origin, it reported.
-  const shownAddress = useRef(startAddress);
   const wayOut = useWayOut();
-  const bridge = usePageBridge(view);
+  const foreignPageStop = useForeignPageStop(view, startAddress, wayOut);
+  const bridge = usePageBridge(view, foreignPageStop.shownAddress);
   const signIn = useSignIn(view);
   const pageCover = usePageCover(view, startAddress);
   const loadProgress = useLoadProgress();
-  const foreignPageStop = useForeignPageStop(view, startAddress, wayOut);
   const pageShown = usePaymentPagePause();
   const historyChanged = useBackKey(() => {
     // From the error page too: the page before loads behind the loading view.
@@ -70,7 +68,7 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
         onNavigationRequest={(address) =>
           decideNavigation(address, wayOut, {
             firstLoad: !started.current && address === startAddress,
-            shownAddress: shownAddress.current,
+            shownAddress: foreignPageStop.shownAddress(),
             takeFile: bridge.takeFile,
             signIn,
           })
@@ -78,7 +76,6 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
         onPageStarted={(address) => {
           started.current = true;
           if (foreignPageStop.refusedStart(address)) return;
-          shownAddress.current = address;
           pageShown(address);
           pageCover.pageStarted();
         }}
@@ -87,7 +84,6 @@ function LivePage({ startAddress, onAddress, onGone }: LivePageProps) {
         onHistoryChange={(address, canGoBack) => {
           historyChanged(canGoBack);
           if (foreignPageStop.refusedShown(address)) return;
-          shownAddress.current = address;
           pageShown(address);
           onAddress(address);
         }}

@@ -1,5 +1,7 @@
 import { AppState, Keyboard } from 'react-native';
 
+import { keyboardHideEvents, keyboardShowEvents } from '../page/keyboard';
+
 /**
  * When a full-screen ad would interrupt the customer. Google's ad policies
  * count an interstitial that appears unexpectedly (while the customer types,
@@ -7,25 +9,24 @@ import { AppState, Keyboard } from 'react-native';
  * limits or ends the shop's ad serving; a tick at such a moment passes, and
  * the next one offers the ad again.
  */
-const holds = new Map<string, number>();
+let holds = 0;
 let keyboardUp = false;
 let watching = false;
 
-function hold(reason: string): () => void {
-  holds.set(reason, (holds.get(reason) ?? 0) + 1);
+/** Holds ads back (while a payment page shows, say) until the returned release is called, once. */
+export function holdAds(): () => void {
+  holds += 1;
   let released = false;
   return () => {
     if (released) return;
     released = true;
-    const left = (holds.get(reason) ?? 1) - 1;
-    if (left > 0) holds.set(reason, left);
-    else holds.delete(reason);
+    holds -= 1;
   };
 }
 
 /** Runs a system dialog (a consent form, a permission question, a sheet) with ads held back until it is answered. */
 export async function whileDialogUp<T>(dialog: () => Promise<T>): Promise<T> {
-  const release = hold('dialog');
+  const release = holdAds();
   try {
     return await dialog();
   } finally {
@@ -33,22 +34,16 @@ export async function whileDialogUp<T>(dialog: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Holds ads back (while a payment page shows, say) until the returned release is called. */
-export function holdAds(reason: string): () => void {
-  return hold(reason);
-}
-
 /** Starts following the keyboard, once; the ad schedule calls it as it starts. */
 export function watchForAdPauses(): void {
   if (watching) return;
   watching = true;
-  // iOS says "will" before the keyboard moves, Android only "did".
-  for (const name of ['keyboardWillShow', 'keyboardDidShow'] as const) {
+  for (const name of keyboardShowEvents) {
     Keyboard.addListener(name, () => {
       keyboardUp = true;
     });
   }
-  for (const name of ['keyboardWillHide', 'keyboardDidHide'] as const) {
+  for (const name of keyboardHideEvents) {
     Keyboard.addListener(name, () => {
       keyboardUp = false;
     });
@@ -57,5 +52,5 @@ export function watchForAdPauses(): void {
 
 /** Whether an ad may show now: the app in front, nothing typed, paid or asked. */
 export function adMayShowNow(): boolean {
-  return AppState.currentState === 'active' && !keyboardUp && holds.size === 0;
+  return AppState.currentState === 'active' && !keyboardUp && holds === 0;
 }
